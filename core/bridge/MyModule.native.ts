@@ -1,0 +1,29 @@
+import { NativeModules } from 'react-native';
+
+import type { HostAnswer, MyModuleApi } from './types';
+
+interface NativeMyModule {
+  getSign(fields: Record<string, string>): Promise<HostAnswer>;
+  getPhoneId(): Promise<HostAnswer>;
+  startActivityByClassname(className: string, record: Record<string, unknown> | null): void;
+  onNativeBack(): void;
+  userLogout(): void;
+  userLoginByOther(): void;
+  checkAppVersionUpdate(data: unknown): void;
+}
+
+function native(): NativeMyModule {
+  const mod = (NativeModules as { MyModule?: NativeMyModule }).MyModule;
+  if (!mod) throw new Error('MyModule is not registered by the host');
+  return mod;
+}
+
+export const MyModule: MyModuleApi = {
+  getSign: (fields) => native().getSign(fields),
+  getPhoneId: () => native().getPhoneId(),
+  startActivityByClassname: (className, record) => native().startActivityByClassname(className, record),
+  onNativeBack: () => native().onNativeBack(),
+  userLogout: () => native().userLogout(),
+  userLoginByOther: () => native().userLoginByOther(),
+  checkAppVersionUpdate: (data) => native().checkAppVersionUpdate(data),
+};

@@ -1,0 +1,91 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { profileTabs } from '../../profile/tabs';
+import { walletTabs } from '../../wallet/tabs';
+import { MyDeviceEmitEventEmit } from '../events/bus';
+import { Events } from '../events/names';
+import { TabIcon } from './TabIcon';
+
+export type DriverTabParamList = {
+  Index: undefined;
+  MyWallet: undefined;
+  My: undefined;
+};
+
+const Tab = createBottomTabNavigator<DriverTabParamList>();
+
+const ACTIVE = '#d35400';
+const INACTIVE = '#999999';
+
+const icons = {
+  Index: { normal: require('../../app/images/tab_banchan.png'), selected: require('../../app/images/tab_banchan_on.png') },
+  MyWallet: { normal: require('../../app/images/tab_wallet.png'), selected: require('../../app/images/tab_wallet_on.png') },
+  My: { normal: require('../../app/images/tab_my.png'), selected: require('../../app/images/tab_my_on.png') },
+};
+
+const tabs: Array<{ name: keyof DriverTabParamList; label: string; emits?: string }> = [
+  { name: 'Index', label: '班产', emits: Events.refreshBanChanPage },
+  { name: 'MyWallet', label: '钱包', emits: Events.showPreNavTxtTipsAction },
+  { name: 'My', label: '我的' },
+];
+
+// A tab whose screen does not exist yet shows nothing.
+function Empty() {
+  return <View style={styles.empty} />;
+}
+
+const screens: Record<keyof DriverTabParamList, ComponentType<object>> = {
+  Index: walletTabs.Index ?? Empty,
+  MyWallet: walletTabs.MyWallet ?? Empty,
+  My: profileTabs.My ?? Empty,
+};
+
+/** The driver's tab bar: the screen of `Home` and `mainPage`. */
+export function DriverTabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Index"
+      backBehavior="none"
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        animation: 'none',
+        tabBarActiveTintColor: ACTIVE,
+        tabBarInactiveTintColor: INACTIVE,
+        tabBarShowLabel: true,
+        tabBarStyle: styles.bar,
+      }}
+    >
+      {tabs.map(({ name, label, emits }) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={screens[name]}
+          options={{
+            tabBarLabel: label,
+            tabBarAccessibilityLabel: label,
+            tabBarButtonTestID: `tab-${name}`,
+            tabBarIcon: ({ focused, color }) => (
+              <TabIcon focused={focused} tintColor={color} normalImage={icons[name].normal} selectedImage={icons[name].selected} />
+            ),
+          }}
+          listeners={({ navigation }) => ({
+            // Emit first, then switch: also when the tab is already shown.
+            tabPress: (e) => {
+              e.preventDefault();
+              if (emits) MyDeviceEmitEventEmit(emits, {});
+              navigation.navigate(name);
+            },
+          })}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 50, borderTopWidth: 1, borderTopColor: '#e5e5e5' },
+  empty: { flex: 1, backgroundColor: '#f5f5f5' },
+});

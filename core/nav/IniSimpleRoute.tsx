@@ -1,0 +1,36 @@
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { StyleSheet, View } from 'react-native';
+
+import { rootNav, type SimpleStackParamList } from './RouterActions';
+import { Router } from './singlePageMap';
+import type { SinglePageKey } from './routes';
+
+const Pages = createStackNavigator<SimpleStackParamList>();
+
+function Page({ route, navigation }: StackScreenProps<SimpleStackParamList, 'page'>) {
+  const Component = Router.url[route.params.map as SinglePageKey];
+  if (!Component) return <View style={styles.empty} testID="empty-page" />;
+  return <Component {...route.params.params} route={route} navigator={navigation} />;
+}
+
+/** Single-page mode: a page navigator of its own, first page chosen by the host. */
+export function IniSimpleRoute({ pageKey }: { pageKey: string }) {
+  return (
+    <NavigationIndependentTree>
+      <NavigationContainer ref={rootNav}>
+        <Pages.Navigator screenOptions={{ headerShown: false, gestureEnabled: false, cardStyle: { flex: 1 } }}>
+          <Pages.Screen
+            name="page"
+            component={Page}
+            initialParams={{ map: pageKey, params: { pageType: 0, jumpType: 'withTitle' } }}
+          />
+        </Pages.Navigator>
+      </NavigationContainer>
+    </NavigationIndependentTree>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, backgroundColor: '#ffffff' },
+});

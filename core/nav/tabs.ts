@@ -1,0 +1,5 @@
+import type { ComponentType } from 'react';
+
+import type { DriverTabParamList } from './DriverTabs';
+
+export type TabMap = Partial<Record<keyof DriverTabParamList, ComponentType<object>>>;

@@ -1,0 +1,12 @@
+import { buildSettings } from './settings';
+
+export interface AppConfig {
+  /** Host name and port of the business server. */
+  readonly host: string;
+  /** Three lower-case letters and 16 lower-case hex digits, sent with every signed request. */
+  readonly appId: string;
+  /** "https" in release builds; "http" only for development against a local server. */
+  readonly scheme: 'http' | 'https';
+}
+
+export const Config: AppConfig = Object.freeze({ ...buildSettings() });

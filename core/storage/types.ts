@@ -1,0 +1,11 @@
+/** A key-value store with JSON values, encrypted at rest. */
+export interface KeyValueStore {
+  save(key: string, value: unknown): Promise<void>;
+  get<T>(key: string): Promise<T | null>;
+  delete(key: string): Promise<void>;
+}
+
+export const StorageKeys = {
+  userVo: 'userVo',
+  phoneId: 'phoneId',
+} as const;

@@ -1,0 +1,3 @@
+// Android entry: the host starts the component "home" with `appChannel` and `userVo`.
+import 'react-native-gesture-handler';
+import './core/registerHome';

@@ -1,0 +1,86 @@
+import type Database from 'better-sqlite3';
+
+import type { ApiKey, Envelope } from '../../core/net/endpoints';
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  dataDir: string;
+  signKey: string;
+  appId: string;
+  devMode: boolean;
+}
+
+export interface UploadedFile {
+  field: string;
+  /** The client's file name: never used to name anything on disk. */
+  filename: string;
+  mimetype: string;
+  data: Buffer;
+}
+
+export interface SessionUser {
+  id: number;
+  role: 'driver' | 'captain';
+  account: string;
+  mobile: string;
+}
+
+export interface EndpointRequest {
+  /** Text fields of the form, in form order (file parts are in `files`). */
+  fields: Record<string, string>;
+  fieldOrder: string[];
+  files: UploadedFile[];
+  /** Set when the endpoint requires a session and `userEncrypt` named a live one. */
+  user: SessionUser | null;
+  /** "http://host:port" of this request (from its Host header), for answering absolute addresses. */
+  origin?: string;
+}
+
+export type Handler = (req: EndpointRequest) => Envelope | Promise<Envelope>;
+
+export interface EndpointOptions {
+  /** Who may call: 'none' needs no session; 'driver' / 'captain' a session of that role; 'user' either. */
+  auth: 'none' | 'driver' | 'captain' | 'user';
+  /** Fields that must be present (non-empty) before the handler runs. */
+  required?: string[];
+  /** Answer 10250 while the session's user has unsettled dues. */
+  duesBlocked?: boolean;
+  /** Default true: sign, appId and versionNo must be present and valid. */
+  signed?: boolean;
+  /** Text fields sent outside the signature (base64 pictures); they may exceed the usual field length. */
+  unsignedFields?: string[];
+  /** Signed text fields allowed to be long (base64 pictures); others are refused over 2,000 characters. */
+  largeFields?: string[];
+}
+
+export type SmsCheck =
+  | { status: 'ok'; codeId: number }
+  | { status: 'wrong' | 'expired' | 'used' | 'none' };
+
+export interface SmsService {
+  /** Sends (stores hashed, logs to the dev sink) a fresh 6-digit code; refuses a resend within 60 s. */
+  send(mobile: string, type: string): { ok: true } | { ok: false; msg: string };
+  /**
+   * Synchronous so it can run inside a money transaction: checks `code` against the newest live code
+   * of `mobile` for any of `types`, marks it used on success, counts a wrong try otherwise.
+   */
+  consume(mobile: string, types: readonly string[], code: string): SmsCheck;
+  /** The id of an already-used code that matches (for answering a repeated confirmation). */
+  findUsed(mobile: string, types: readonly string[], code: string): number | null;
+}
+
+export interface ServerContext {
+  db: Database.Database;
+  config: ServerConfig;
+  /** Milliseconds since the epoch; injectable for tests. */
+  now(): number;
+  sms: SmsService;
+  endpoint(key: ApiKey, opts: EndpointOptions, handler: Handler): void;
+  /** Registers the check behind `duesBlocked`. */
+  setDuesCheck(check: (userId: number) => boolean): void;
+  /** Validates (picture content, size) and stores an upload under a server-made name; answers its public address path. */
+  storePicture(file: UploadedFile | Buffer): { ok: true; url: string } | { ok: false; msg: string };
+  ok<T>(data: T, msg?: string): Envelope<T>;
+  fail(result: number, msg: string): Envelope<null>;
+}

@@ -1,0 +1,121 @@
+import { ResultCode } from '../../../core/net/endpoints';
+import type { ServerContext, SessionUser } from '../context';
+import { pageQuery, readPaging } from '../paging';
+import { bankOfCard, isCardNumber, roundIcon } from '../wallet/banks';
+import { addCard, applyForCard, holderOf } from '../wallet/cards';
+import { openPayOrder, runOperation } from '../wallet/ops';
+import {
+  cardRecord,
+  cardsOf,
+  DEAL_ICON_COLOR,
+  DEAL_TYPES,
+  dealRecord,
+  hasOverdueDues,
+  homeData,
+  tripRecord,
+  walletData,
+  walletOf,
+  type DealRow,
+  type DealType,
+  type TripRow,
+} from '../wallet/store';
+import { dayRange } from '../wallet/time';
+import { yuan } from '../wallet/money';
+
+const icons = new Map<DealType, string>();
+function dealIcon(type: DealType): string {
+  let icon = icons.get(type);
+  if (!icon) {
+    icon = roundIcon(DEAL_ICON_COLOR[type] ?? [120, 128, 140]);
+    icons.set(type, icon);
+  }
+  return icon;
+}
+
+// Shift production, wallet, money operations, transaction records and bank cards.
+export function registerWalletRoutes(ctx: ServerContext): void {
+  const { db } = ctx;
+  const userOf = (u: SessionUser | null) => u as SessionUser;
+
+  // Overdue dues block the pages that show money, never the ones needed to settle them.
+  ctx.setDuesCheck((userId) => hasOverdueDues(db, userId));
+
+  ctx.endpoint('home', { auth: 'driver', duesBlocked: true }, (req) =>
+    ctx.ok(homeData(db, userOf(req.user).id, ctx.now())),
+  );
+
+  ctx.endpoint('my_wallet', { auth: 'driver', duesBlocked: true }, (req) =>
+    ctx.ok(walletData(db, userOf(req.user).id, ctx.now())),
+  );
+
+  ctx.endpoint('my_balance', { auth: 'driver' }, (req) =>
+    ctx.ok({ balance: yuan(walletOf(db, userOf(req.user).id, ctx.now()).balance_fen) }),
+  );
+
+  ctx.endpoint('mytaximeterrecord', { auth: 'driver', duesBlocked: true }, (req) => {
+    const paging = readPaging(req.fields, 50);
+    if (!paging) return ctx.fail(ResultCode.REFUSED, '分页参数不正确');
+    const range = dayRange(req.fields.beginDate, req.fields.endDate);
+    if (!range.ok) return ctx.fail(ResultCode.REFUSED, range.msg);
+    const where = ['user_id = ?'];
+    const params: unknown[] = [userOf(req.user).id];
+    if (range.from !== null) (where.push('start_at >= ?'), params.push(range.from));
+    if (range.to !== null) (where.push('start_at < ?'), params.push(range.to));
+    const page = pageQuery<TripRow>(db, { select: '*', from: 'trips', where: where.join(' AND '), params, idColumn: 'id', paging });
+    return ctx.ok({ ...page, list: page.list.map(tripRecord) });
+  });
+
+  ctx.endpoint('get_deal_log_list', { auth: 'driver', duesBlocked: true }, (req) => {
+    const paging = readPaging(req.fields, 50);
+    if (!paging) return ctx.fail(ResultCode.REFUSED, '分页参数不正确');
+    const payType = req.fields.payType ?? '';
+    if (payType !== '' && !(DEAL_TYPES as readonly string[]).includes(payType)) {
+      return ctx.fail(ResultCode.REFUSED, '交易类型不正确');
+    }
+    const range = dayRange(req.fields.beginDate, req.fields.endDate);
+    if (!range.ok) return ctx.fail(ResultCode.REFUSED, range.msg);
+    const where = ['user_id = ?'];
+    const params: unknown[] = [userOf(req.user).id];
+    if (payType !== '') (where.push('pay_type = ?'), params.push(payType));
+    if (range.from !== null) (where.push('add_time >= ?'), params.push(range.from));
+    if (range.to !== null) (where.push('add_time < ?'), params.push(range.to));
+    const page = pageQuery<DealRow>(db, {
+      select: 'id, pay_type, money_fen, pay_mark, remark, add_time',
+      from: 'deal_logs',
+      where: where.join(' AND '),
+      params,
+      idColumn: 'id',
+      paging,
+    });
+    return ctx.ok({ ...page, list: page.list.map((d) => dealRecord(d, dealIcon)) });
+  });
+
+  // The money operations stay open to an account with dues: a recharge is how they are settled.
+  ctx.endpoint('recharge', { auth: 'driver' }, (req) => runOperation(ctx, 'recharge', req));
+  ctx.endpoint('withdraw', { auth: 'driver' }, (req) => runOperation(ctx, 'withdraw', req));
+  ctx.endpoint('surcharge', { auth: 'driver' }, (req) => runOperation(ctx, 'surcharge', req));
+  ctx.endpoint('paymeter', { auth: 'driver' }, (req) => runOperation(ctx, 'paymeter', req));
+  ctx.endpoint('pay_apply_agree', { auth: 'driver' }, (req) => openPayOrder(ctx, req));
+
+  // The card list keeps answering with dues: the recharge screen needs it.
+  ctx.endpoint('get_bankcard_list', { auth: 'driver' }, (req) =>
+    ctx.ok(cardsOf(db, userOf(req.user).id).map(cardRecord)),
+  );
+
+  ctx.endpoint('get_bank_verify', { auth: 'driver' }, (req) => {
+    const holder = holderOf(ctx, userOf(req.user).id);
+    if (holder.name === '' || holder.idCard === '') return ctx.fail(ResultCode.REFUSED, '未查询到实名信息，请先完成实名认证');
+    return ctx.ok({ name: holder.name, idCard: holder.idCard });
+  });
+
+  ctx.endpoint('get_bank_name', { auth: 'none' }, (req) => {
+    const cardNo = (req.fields.acctno ?? '').trim();
+    if (!isCardNumber(cardNo)) return ctx.fail(ResultCode.REFUSED, '请输入正确的银行卡号');
+    const bank = bankOfCard(cardNo);
+    if (!bank) return ctx.fail(ResultCode.REFUSED, '未能识别该卡号所属银行，请手动填写银行名称');
+    return ctx.ok(bank.name);
+  });
+
+  ctx.endpoint('agree_apply', { auth: 'driver' }, (req) => applyForCard(ctx, req));
+  ctx.endpoint('add_bankcard', { auth: 'driver' }, (req) => addCard(ctx, req));
+}

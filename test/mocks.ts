@@ -1,0 +1,40 @@
+// Native modules the app reaches through its own wrappers, replaced for tests.
+import { NativeModules } from 'react-native';
+
+jest.mock('react-native-device-info', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-device-info/jest/react-native-device-info-mock'),
+);
+
+jest.mock('react-native-safe-area-context', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-safe-area-context/jest/mock').default,
+);
+
+// An in-memory keystore: one entry per service.
+jest.mock('react-native-keychain', () => {
+  const entries = new Map<string, { username: string; password: string }>();
+  return {
+    STORAGE_TYPE: { AES_GCM_NO_AUTH: 'KeystoreAESGCM_NoAuth' },
+    setGenericPassword: jest.fn(async (username: string, password: string, opts?: { service?: string }) => {
+      entries.set(opts?.service ?? '', { username, password });
+      return { service: opts?.service ?? '', storage: 'KeystoreAESGCM_NoAuth' };
+    }),
+    getGenericPassword: jest.fn(async (opts?: { service?: string }) => {
+      const e = entries.get(opts?.service ?? '');
+      return e ? { ...e, service: opts?.service ?? '', storage: 'KeystoreAESGCM_NoAuth' } : false;
+    }),
+    resetGenericPassword: jest.fn(async (opts?: { service?: string }) => entries.delete(opts?.service ?? '')),
+  };
+});
+
+// The host's bridge: every test starts with a host that signs and answers.
+(NativeModules as Record<string, unknown>).MyModule = {
+  getSign: jest.fn(async () => ({ code: 10000, res: 'test-signature' })),
+  getPhoneId: jest.fn(async () => ({ code: 10000, res: 'test-phone-id' })),
+  startActivityByClassname: jest.fn(),
+  onNativeBack: jest.fn(),
+  userLogout: jest.fn(),
+  userLoginByOther: jest.fn(),
+  checkAppVersionUpdate: jest.fn(),
+};
