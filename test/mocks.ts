@@ -11,6 +11,11 @@ jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
 
+jest.mock('react-native/Libraries/Components/ToastAndroid/ToastAndroid', () => ({
+  __esModule: true,
+  default: { SHORT: 0, LONG: 1, show: jest.fn(), showWithGravity: jest.fn() },
+}));
+
 // An in-memory keystore: one entry per service.
 jest.mock('react-native-keychain', () => {
   const entries = new Map<string, { username: string; password: string }>();

@@ -16,18 +16,17 @@ function updateParamsData<T extends ParamsRecord>(record: T, changes?: ParamChan
   return next as T;
 }
 
-export interface PageData<Item> {
+/** A server reply's page: its items beside paging fields such as `total` and `timeStamp`. */
+export interface PageData<Item = unknown> {
   list?: Item[] | null;
-  [field: string]: unknown;
 }
 
-/** The new page record with the previous pages' items in front of its own. */
-function AddListInfo<Item, P extends PageData<Item>>(
-  prev: P | null | undefined,
-  next: P,
-): Omit<P, 'list'> & { list: Item[] } {
-  const before = prev?.list ?? [];
-  const after = next?.list ?? [];
+type ItemOf<P> = P extends { list?: (infer Item)[] | null } ? Item : never;
+
+/** The new page record, whose list is the previous pages' items followed by its own. */
+function AddListInfo<P extends PageData>(prev: P | null | undefined, next: P): Omit<P, 'list'> & { list: ItemOf<P>[] } {
+  const before = (prev?.list ?? []) as ItemOf<P>[];
+  const after = (next?.list ?? []) as ItemOf<P>[];
   return { ...next, list: [...before, ...after] };
 }
 

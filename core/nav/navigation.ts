@@ -53,11 +53,16 @@ export function GoBack(navigation: Nav, route?: RouteName): void {
     navigation.goBack();
     return;
   }
-  const above = routes[index + 1];
+  const found = routes[index];
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  const live = state && found ? state.routes.findIndex((r) => r.key === found.key) : -1;
+  if (!state || live < 0) {
+    navigation.goBack();
+    return;
+  }
   // Already the top: nothing above it to go back from.
-  if (!above) return;
-  const target = navigationRef.isReady() ? navigationRef.getRootState()?.key : undefined;
-  (navigation.dispatch as (a: object) => void)({ ...CommonActions.goBack(), source: above.key, target });
+  if (live >= state.index) return;
+  (navigation.dispatch as (a: object) => void)({ ...StackActions.pop(state.index - live), target: state.key });
 }
 
 /** Pops the stack to its first route. */

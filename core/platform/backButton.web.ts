@@ -1,16 +1,18 @@
 import { useEffect, useRef } from 'react';
 
+import { createBackStack } from './backStack';
+
 // react-native-web's BackHandler is a stub: a handler stack of our own, fed by the
 // simulated host's back button, the Escape key and the browser's back.
-const handlers: Array<() => boolean> = [];
+const stack = createBackStack();
 let exitHandler: () => void = () => {};
 
 export function addBackHandler(handler: () => boolean): () => void {
-  handlers.push(handler);
-  return () => {
-    const i = handlers.lastIndexOf(handler);
-    if (i >= 0) handlers.splice(i, 1);
-  };
+  return stack.add(handler);
+}
+
+export function setRootBackHandler(handler: () => boolean): () => void {
+  return stack.setRoot(handler);
 }
 
 /** What the host does when no handler consumed the press: the app page closes. */
@@ -24,11 +26,7 @@ export function exitApp(): void {
 
 /** One hardware back press: newest handler first until one consumes it; else the app closes. */
 export function pressHardwareBack(): void {
-  for (let i = handlers.length - 1; i >= 0; i--) {
-    const handler = handlers[i];
-    if (handler && handler()) return;
-  }
-  exitHandler();
+  if (!stack.dispatch()) exitHandler();
 }
 
 export function useBackHandler(handler: () => boolean): void {

@@ -29,7 +29,9 @@ beforeAll(async () => {
       const entry: Received = { method: req.method ?? '', hasBody: body.length > 0, parts: [] };
       if (body.length > 0) {
         const form = await new Response(body, { headers: { 'content-type': req.headers['content-type'] ?? '' } }).formData();
-        for (const [name, value] of form.entries()) {
+        // React Native's FormData typings lack the iterator the runtime's form has.
+        const parsed = form as unknown as { entries(): IterableIterator<[string, string | File]> };
+        for (const [name, value] of parsed.entries()) {
           if (typeof value === 'string') entry.parts.push({ name, value });
           else entry.parts.push({ name, value: Buffer.from(await value.arrayBuffer()).toString('base64'), filename: value.name, type: value.type });
         }
