@@ -4,7 +4,8 @@ import { GetVersion } from '../platform/version';
 import { Config } from './Config';
 import type { Envelope } from './endpoints';
 import { appendFilePart } from './formParts';
-import { isFileRecord, type ParamsRecord } from './params';
+import { appendFields as appendFormFields, signable } from './form';
+import type { ParamsRecord } from './params';
 
 export const SIGN_FAILED = '生成签名信息失败';
 export const TIMEOUT_TEXT = 'timeout promise';
@@ -77,24 +78,8 @@ function describeError(error: unknown): string {
   return 'unknown error';
 }
 
-function textValue(value: unknown): string {
-  return typeof value === 'string' ? value : String(value);
-}
-
-/** The record the host signs: the text fields, in order (file parts are never signed). */
-function signable(fields: ParamsRecord): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(fields)) {
-    if (!isFileRecord(value)) out[name] = textValue(value);
-  }
-  return out;
-}
-
-async function appendFields(form: FormData, fields: ParamsRecord): Promise<void> {
-  for (const [name, value] of Object.entries(fields)) {
-    if (isFileRecord(value)) await appendFilePart(form, name, value);
-    else form.append(name, textValue(value));
-  }
+function appendFields(form: FormData, fields: ParamsRecord): Promise<void> {
+  return appendFormFields(form, fields, appendFilePart);
 }
 
 async function askSignature(fields: ParamsRecord): Promise<string> {
