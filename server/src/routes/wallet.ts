@@ -19,8 +19,8 @@ import {
   type DealType,
   type TripRow,
 } from '../wallet/store';
-import { dayRange } from '../wallet/time';
 import { yuan } from '../wallet/money';
+import { dayRange } from '../wallet/time';
 
 const icons = new Map<DealType, string>();
 function dealIcon(type: DealType): string {
@@ -30,6 +30,25 @@ function dealIcon(type: DealType): string {
     icons.set(type, icon);
   }
   return icon;
+}
+
+/** Code-made conditions with their values bound as parameters. */
+class Filter {
+  private readonly terms: string[] = [];
+  private readonly params: unknown[] = [];
+  constructor(term: string, value: unknown) {
+    this.add(true, term, value);
+  }
+  add(when: boolean, term: string, value: unknown): this {
+    if (when) {
+      this.terms.push(term);
+      this.params.push(value);
+    }
+    return this;
+  }
+  query(): { where: string; params: unknown[] } {
+    return { where: this.terms.join(' AND '), params: this.params };
+  }
 }
 
 // Shift production, wallet, money operations, transaction records and bank cards.
@@ -57,11 +76,10 @@ export function registerWalletRoutes(ctx: ServerContext): void {
     if (!paging) return ctx.fail(ResultCode.REFUSED, '分页参数不正确');
     const range = dayRange(req.fields.beginDate, req.fields.endDate);
     if (!range.ok) return ctx.fail(ResultCode.REFUSED, range.msg);
-    const where = ['user_id = ?'];
-    const params: unknown[] = [userOf(req.user).id];
-    if (range.from !== null) (where.push('start_at >= ?'), params.push(range.from));
-    if (range.to !== null) (where.push('start_at < ?'), params.push(range.to));
-    const page = pageQuery<TripRow>(db, { select: '*', from: 'trips', where: where.join(' AND '), params, idColumn: 'id', paging });
+    const filter = new Filter('user_id = ?', userOf(req.user).id)
+      .add(range.from !== null, 'start_at >= ?', range.from)
+      .add(range.to !== null, 'start_at < ?', range.to);
+    const page = pageQuery<TripRow>(db, { select: '*', from: 'trips', ...filter.query(), idColumn: 'id', paging });
     return ctx.ok({ ...page, list: page.list.map(tripRecord) });
   });
 
@@ -74,16 +92,14 @@ export function registerWalletRoutes(ctx: ServerContext): void {
     }
     const range = dayRange(req.fields.beginDate, req.fields.endDate);
     if (!range.ok) return ctx.fail(ResultCode.REFUSED, range.msg);
-    const where = ['user_id = ?'];
-    const params: unknown[] = [userOf(req.user).id];
-    if (payType !== '') (where.push('pay_type = ?'), params.push(payType));
-    if (range.from !== null) (where.push('add_time >= ?'), params.push(range.from));
-    if (range.to !== null) (where.push('add_time < ?'), params.push(range.to));
+    const filter = new Filter('user_id = ?', userOf(req.user).id)
+      .add(payType !== '', 'pay_type = ?', payType)
+      .add(range.from !== null, 'add_time >= ?', range.from)
+      .add(range.to !== null, 'add_time < ?', range.to);
     const page = pageQuery<DealRow>(db, {
       select: 'id, pay_type, money_fen, pay_mark, remark, add_time',
       from: 'deal_logs',
-      where: where.join(' AND '),
-      params,
+      ...filter.query(),
       idColumn: 'id',
       paging,
     });

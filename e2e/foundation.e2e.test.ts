@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import {
+  hostNotice,
+  launchBrowser,
+  newHostPage,
+  openAppDirectly,
+  pressHardwareBack,
+  storedText,
+  waitForAppShown,
+  type HostPage,
+} from './helpers';
+
+const DRIVER = { account: '13900000001', password: 'demo123456' };
+const CAPTAIN = { account: 'captain01', password: 'demo123456', role: 'captain' as const };
+
+let browser: Browser;
+let host: HostPage;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  host = await newHostPage(browser);
+});
+afterEach(async () => {
+  const errors = host.errors.slice();
+  await host.close();
+  assert.deepEqual(errors, [], 'the page threw');
+});
+
+describe('launcher', () => {
+  it('opens full-app Home with the three tabs, the record stored encrypted', async () => {
+    const { page } = host;
+    await page.goto('/');
+    await page.getByTestId('host-launcher').waitFor();
+    await page.getByTestId('launcher-account').selectOption(DRIVER.account);
+    await page.getByTestId('launcher-mode').selectOption('Home');
+    await page.getByTestId('launcher-open').click();
+    await waitForAppShown(page);
+
+    for (const label of ['班产', '钱包', '我的']) {
+      await page.getByTestId('host-app-surface').getByText(label, { exact: true }).first().waitFor();
+    }
+    const stored = await storedText(page, 'userVo');
+    assert.ok(stored, 'userVo is stored');
+    // Ciphertext only: neither the record's shape nor its fields are readable.
+    assert.match(stored, /^[A-Za-z0-9+/=]+\.[A-Za-z0-9+/=]+$/);
+    assert.doesNotMatch(stored, /userEncrypt|13900000001|\{/);
+  });
+
+  it('shows why the sign-in failed and opens nothing', async () => {
+    const { page } = host;
+    await page.goto(`/?appChannel=Home&login=${DRIVER.account}:wrong-password`);
+    const notice = await hostNotice(page);
+    assert.match(notice, /^登录失败：/);
+    assert.equal(await page.getByTestId('host-app-surface').count(), 0);
+    // The password does not stay in the address bar.
+    assert.doesNotMatch(page.url(), /wrong-password/);
+  });
+});
+
+describe('single page', () => {
+  it('MyIndex: back closes the app page and the launcher says why', async () => {
+    const { page } = host;
+    await openAppDirectly(page, { appChannel: 'MyIndex', ...DRIVER });
+    assert.doesNotMatch(page.url(), /demo123456/);
+    await pressHardwareBack(page);
+    await page.getByTestId('host-launcher').waitFor();
+    assert.match(await hostNotice(page), /onNativeBack|返回键/);
+    assert.equal(await page.getByTestId('host-app-surface').count(), 0);
+  });
+
+  it("MyIndex from the captain's home: the browser's back returns to the captain's home", async () => {
+    const { page } = host;
+    await page.goto(`/?appChannel=DriverManagerMainActivity&login=${CAPTAIN.account}:${CAPTAIN.password}&role=captain`);
+    await page.getByTestId('captain-open-MyIndex').click();
+    await waitForAppShown(page);
+    await page.evaluate(() => history.back());
+    await page
+      .getByTestId('host-activity')
+      .and(page.locator('[data-class-name$="DriverManagerMainActivity"]'))
+      .waitFor();
+    assert.match(await hostNotice(page), /onNativeBack|返回键/);
+  });
+});
+
+describe('full app at its root', () => {
+  it('the first back shows the toast, a second one within 2500 ms leaves the app', async () => {
+    const { page } = host;
+    await openAppDirectly(page, { appChannel: 'Home', ...DRIVER });
+    await page.getByTestId('host-app-surface').getByText('班产', { exact: true }).first().waitFor();
+
+    await page.keyboard.press('Escape');
+    const toast = page.getByTestId('host-toast');
+    await toast.waitFor();
+    assert.equal(await toast.textContent(), '再点击一次退出应用');
+    assert.equal(await page.getByTestId('host-app-surface').count(), 1, 'the first press keeps the app');
+
+    await pressHardwareBack(page);
+    await page.getByTestId('host-launcher').waitFor();
+    assert.match(await hostNotice(page), /返回键/);
+    assert.equal(await page.getByTestId('host-app-surface').count(), 0);
+  });
+});

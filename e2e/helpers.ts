@@ -1,0 +1,144 @@
+// Shared pieces of the browser tests: the browser, the simulated host's controls, the server's dev sink.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+/** Where e2e/run.mjs started the server (one origin: web flavour, host and endpoints). */
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the browser tests through `npm run test:e2e`');
+  return url.replace(/\/$/, '');
+}
+
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found && fs.existsSync(found)) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    // The machine's closed network refuses the browser's background connections otherwise.
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+}
+
+export interface HostPage {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page; a test that ends with any has found a crash. */
+  errors: string[];
+  /** `tel:` addresses the app tried to dial (headless Chromium stops responding after a real one). */
+  dialled(): Promise<string[]>;
+  close(): Promise<void>;
+}
+
+export async function newHostPage(browser: Browser, viewport = { width: 1280, height: 900 }): Promise<HostPage> {
+  const context = await browser.newContext({ viewport, locale: 'zh-CN', baseURL: baseUrl() });
+  await context.addInitScript(() => {
+    const calls: string[] = [];
+    (window as unknown as { __dialled: string[] }).__dialled = calls;
+    const open = window.open.bind(window);
+    window.open = (url?: string | URL, ...rest: [string?, string?]) => {
+      if (String(url ?? '').startsWith('tel:')) {
+        calls.push(String(url));
+        return null;
+      }
+      return open(url, ...rest);
+    };
+    document.addEventListener(
+      'click',
+      (e) => {
+        const a = (e.target as Element | null)?.closest?.('a[href^="tel:"]');
+        if (a) {
+          e.preventDefault();
+          calls.push(a.getAttribute('href') ?? '');
+        }
+      },
+      true,
+    );
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (err) => errors.push(err.message));
+  return {
+    context,
+    page,
+    errors,
+    dialled: () => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled.slice()),
+    close: () => context.close(),
+  };
+}
+
+export interface DirectOpening {
+  appChannel: string;
+  account?: string;
+  password?: string;
+  role?: 'driver' | 'captain';
+}
+
+/** Opens the app as the host would, through `/?appChannel=..&login=..`, and waits until it shows. */
+export async function openAppDirectly(page: Page, opening: DirectOpening): Promise<void> {
+  const q = new URLSearchParams({ appChannel: opening.appChannel });
+  if (opening.account) q.set('login', `${opening.account}:${opening.password ?? ''}`);
+  if (opening.role === 'captain') q.set('role', 'captain');
+  await page.goto(`/?${q.toString()}`);
+  await waitForAppShown(page);
+}
+
+/** The app page is up once the entry stored the record and replaced its empty view. */
+export async function waitForAppShown(page: Page): Promise<void> {
+  const surface = page.getByTestId('host-app-surface');
+  await surface.waitFor({ state: 'visible' });
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[data-testid="host-app-surface"]');
+    return !!el && el.childElementCount > 0 && !el.querySelector('[data-testid="app-empty"]');
+  });
+}
+
+/** The host bar's hardware back button. */
+export async function pressHardwareBack(page: Page): Promise<void> {
+  await page.getByTestId('host-back').click();
+}
+
+/** The simulated host's screen shows again, with the line saying why. */
+export async function hostNotice(page: Page): Promise<string> {
+  const notice = page.getByTestId('host-notice');
+  await notice.waitFor({ state: 'visible' });
+  return (await notice.textContent()) ?? '';
+}
+
+export interface SentCode {
+  mobile: string;
+  type: string;
+  code: string;
+  sentAt: number;
+}
+
+/** The newest SMS code the server sent to `mobile` (development mode only), optionally of one type. */
+export async function readSmsCode(mobile: string, type?: string): Promise<string> {
+  const res = await fetch(`${baseUrl()}/dev/sms?mobile=${encodeURIComponent(mobile)}`);
+  if (!res.ok) throw new Error(`/dev/sms answered ${res.status}`);
+  const list = ((await res.json()) as SentCode[])
+    .filter((c) => !type || c.type === type)
+    .sort((a, b) => b.sentAt - a.sentAt);
+  const newest = list[0];
+  if (!newest) throw new Error(`no SMS code was sent to ${mobile}${type ? ` (${type})` : ''}`);
+  return newest.code;
+}
+
+/** The raw text the app's store keeps under `key` (web: localStorage, prefixed). */
+export function storedText(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => window.localStorage.getItem(`taxi.kv.${k}`), key);
+}

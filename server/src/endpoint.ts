@@ -1,0 +1,130 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { ApiPaths, BASE_PATH, ResultCode, type ApiKey, type Envelope } from '../../core/net/endpoints';
+import type { EndpointOptions, EndpointRequest, Handler, ServerConfig } from './context';
+import { boundaryOf, FormError, parseMultipart, type Form } from './multipart';
+import type { Sessions } from './sessions';
+import { signatureMatches } from './signing';
+import { MAX_FILES, MAX_PICTURE_BYTES } from './uploads';
+
+export const MAX_FIELD_CHARS = 2000;
+/** A base64 picture of MAX_PICTURE_BYTES plus slack. */
+export const MAX_LARGE_FIELD_BYTES = Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 1024;
+const AFTER_SIGN = new Set(['appId', 'versionNo']);
+
+export const fail = (result: number, msg: string): Envelope<null> => ({ result, msg, data: null });
+export const ok = <T>(data: T, msg = '操作成功'): Envelope<T> => ({ result: ResultCode.SUCCESS, msg, data });
+
+class Refusal extends Error {
+  constructor(readonly envelope: Envelope<null>) {
+    super(envelope.msg);
+  }
+}
+const refuse = (msg: string, result: number = ResultCode.REFUSED) => new Refusal(fail(result, msg));
+
+export const MAX_BODY_BYTES = MAX_FILES * MAX_PICTURE_BYTES + 2 * MAX_LARGE_FIELD_BYTES;
+
+function readForm(req: FastifyRequest): Form {
+  const type = req.headers['content-type'] ?? '';
+  if (!/^multipart\/form-data/i.test(type)) return { entries: [], files: [] };
+  const boundary = boundaryOf(type);
+  if (!boundary || !Buffer.isBuffer(req.body)) throw refuse('请求格式有误');
+  try {
+    return parseMultipart(req.body, boundary, {
+      fieldChars: MAX_LARGE_FIELD_BYTES,
+      fileBytes: MAX_PICTURE_BYTES,
+      files: MAX_FILES,
+      parts: 70,
+    });
+  } catch (err) {
+    if (!(err instanceof FormError)) throw err;
+    if (err.message === 'file too large') throw refuse('图片不能超过5MB');
+    if (err.message === 'too many files') throw refuse(`一次最多上传${MAX_FILES}张图片`);
+    if (err.message === 'field too long') throw refuse('提交的内容过长');
+    throw refuse('请求格式有误');
+  }
+}
+
+export function originOf(req: FastifyRequest, config: ServerConfig): string {
+  const host = req.headers.host;
+  const safeHost = host && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(host) ? host : `${config.host}:${config.port}`;
+  return `${req.protocol}://${safeHost}`;
+}
+
+export interface EndpointDeps {
+  app: FastifyInstance;
+  config: ServerConfig;
+  sessions: Sessions;
+  duesCheck: () => ((userId: number) => boolean) | null;
+}
+
+/** Checks run in this order: form, signature and appId, required fields, session and role, dues. */
+export function makeEndpoint(deps: EndpointDeps) {
+  const { app, config, sessions } = deps;
+  const registered = new Set<string>();
+
+  return function endpoint(key: ApiKey, opts: EndpointOptions, handler: Handler): void {
+    const url = BASE_PATH + ApiPaths[key];
+    // sendMSM and send_sms share one path: the first registration serves both.
+    if (registered.has(url)) return;
+    registered.add(url);
+    const signed = opts.signed !== false;
+    const unsigned = new Set(opts.unsignedFields ?? []);
+    const large = new Set([...(opts.largeFields ?? []), ...unsigned]);
+
+    const check = async (req: FastifyRequest): Promise<Envelope> => {
+      const { entries, files } = readForm(req);
+      const fields: Record<string, string> = Object.create(null);
+      for (const [name, value] of entries) {
+        if (name in fields) return fail(ResultCode.REFUSED, `参数${name}重复`);
+        if (!large.has(name) && value.length > MAX_FIELD_CHARS) return fail(ResultCode.REFUSED, '提交的内容过长');
+        fields[name] = value;
+      }
+      if (signed) {
+        const at = entries.findIndex(([name]) => name === 'sign');
+        if (at < 0) return fail(ResultCode.REFUSED, '签名校验失败');
+        const after = entries.slice(at + 1);
+        if (after.length !== 2 || !after.every(([name]) => AFTER_SIGN.has(name))) return fail(ResultCode.REFUSED, '签名校验失败');
+        if (fields.appId !== config.appId) return fail(ResultCode.REFUSED, '应用标识无效');
+        if (!fields.versionNo) return fail(ResultCode.REFUSED, '缺少版本号');
+        const covered = entries.slice(0, at).filter(([name]) => !unsigned.has(name));
+        if (!signatureMatches(covered, config.signKey, fields.sign ?? '')) return fail(ResultCode.REFUSED, '签名校验失败');
+      }
+      for (const name of opts.required ?? []) {
+        if (!fields[name]) return fail(ResultCode.REFUSED, `缺少参数${name}`);
+      }
+      let user: EndpointRequest['user'] = null;
+      if (opts.auth !== 'none') {
+        const found = sessions.lookup(fields.userEncrypt ?? '');
+        if (found.status === 'ended') return fail(ResultCode.SESSION_TAKEN_OVER, '您的账号已在其他设备登录，请重新登录');
+        if (found.status !== 'live') return fail(ResultCode.SESSION_TAKEN_OVER, '登录已失效，请重新登录');
+        if (opts.auth !== 'user' && found.user.role !== opts.auth) return fail(ResultCode.REFUSED, '当前账号无权使用此功能');
+        user = found.user;
+        const dues = deps.duesCheck();
+        if (opts.duesBlocked && dues && dues(found.user.id)) return fail(ResultCode.DUES_TO_SETTLE, '请结清待缴金额');
+      }
+      return handler({ fields, fieldOrder: entries.map(([n]) => n), files, user, origin: originOf(req, config) });
+    };
+
+    app.post(url, async (req, reply) => {
+      let answer: Envelope;
+      try {
+        answer = await check(req);
+      } catch (err) {
+        answer = toEnvelope(err, req);
+      }
+      return reply.code(200).type('application/json; charset=utf-8').send(answer);
+    });
+  };
+}
+
+/** Any failure as an envelope: refusals keep their text, the rest never shows its inner details. */
+export function toEnvelope(err: unknown, req: FastifyRequest): Envelope<null> {
+  if (err instanceof Refusal) return err.envelope;
+  const code = (err as { code?: string }).code ?? '';
+  if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') return fail(ResultCode.REFUSED, '提交的内容过大');
+  // Framework refusals (unsupported content type, broken JSON, ...) carry no details worth showing.
+  if (code.startsWith('FST_')) return fail(ResultCode.REFUSED, '请求格式有误');
+  req.log.error({ err }, 'endpoint failed');
+  return fail(ResultCode.REFUSED, '服务器繁忙，请稍后再试');
+}

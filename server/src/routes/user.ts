@@ -1,0 +1,250 @@
+import { randomBytes } from 'node:crypto';
+
+import { ResultCode } from '../../../core/net/endpoints';
+import type { CoreContext } from '../app';
+import type { EndpointRequest, UploadedFile } from '../context';
+import { hashPassword, verifyPassword } from '../passwords';
+import { MOBILE_FORM, smsFailMsg } from '../sms';
+import { decodeBase64 } from '../uploads';
+import { findUserByLogin, findUserById, userVo, type UserRow } from '../users';
+
+/** Purposes a code may be sent for (the bank's own codes go through their endpoints). */
+export const SMS_TYPES = new Set([
+  '',
+  'FORGET_PASSWORD',
+  'UPDATE_PHONE',
+  'CONTRACT_CODE',
+  'SIGN_VERIFY',
+  'PAY_CODE',
+  'MY_BANKCARD',
+  'METER_PAY_CODE',
+  'SURCHARGE_PAY_CODE',
+]);
+const MIN_PASSWORD = 6;
+const MAX_PASSWORD = 64;
+const REGISTRATION_OPEN_MS = 24 * 3600_000;
+const ID_CARD_FORM = /^\d{17}[\dXx]$/;
+export const LATEST_VERSION = '1.0.0';
+
+const LOGIN_FAILED = '账号或密码错误';
+
+function passwordProblem(password: string): string | null {
+  if (password.length < MIN_PASSWORD) return '密码长度最少6位';
+  if (password.length > MAX_PASSWORD) return '密码长度不能超过64位';
+  return null;
+}
+
+/** A picture sent as a file part or as base64 text in `base64Field`. */
+export function pictureOf(req: EndpointRequest, fileField: string, base64Field?: string): UploadedFile | Buffer | null | 'bad' {
+  const file = req.files.find((f) => f.field === fileField) ?? req.files[0];
+  if (file) return file;
+  const text = base64Field ? req.fields[base64Field] : undefined;
+  if (!text) return null;
+  return decodeBase64(text) ?? 'bad';
+}
+
+export function registerUserRoutes(ctx: CoreContext): void {
+  const { db } = ctx;
+
+  const signIn = (user: UserRow, pushToken: string, origin: string | undefined) => {
+    const token = ctx.sessions.start(user.id, pushToken);
+    return ctx.ok(userVo(ctx, user, origin, token), '登录成功');
+  };
+
+  const smsHandler = (req: EndpointRequest) => {
+    const mobile = req.fields.mobile ?? '';
+    const type = req.fields.type ?? '';
+    if (!MOBILE_FORM.test(mobile)) return ctx.fail(ResultCode.REFUSED, '手机号码不正确');
+    if (!SMS_TYPES.has(type)) return ctx.fail(ResultCode.REFUSED, '验证码类型有误');
+    const owner = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile);
+    if (type === 'FORGET_PASSWORD' && owner === undefined) return ctx.fail(ResultCode.REFUSED, '该手机号码尚未注册');
+    if (type === 'UPDATE_PHONE' && owner !== undefined) return ctx.fail(ResultCode.REFUSED, '该手机号码已被使用');
+    const sent = ctx.sms.send(mobile, type);
+    return sent.ok ? ctx.ok(null, '验证码已发送') : ctx.fail(ResultCode.REFUSED, sent.msg);
+  };
+  ctx.endpoint('sendMSM', { auth: 'none', required: ['mobile'] }, smsHandler);
+  ctx.endpoint('send_sms', { auth: 'none', required: ['mobile'] }, smsHandler);
+
+  ctx.endpoint('register', { auth: 'none', required: ['loginName', 'password'] }, (req) => {
+    const { loginName = '', password = '' } = req.fields;
+    if (!MOBILE_FORM.test(loginName)) return ctx.fail(ResultCode.REFUSED, '手机号码不正确');
+    const problem = passwordProblem(password);
+    if (problem) return ctx.fail(ResultCode.REFUSED, problem);
+    const taken = db.prepare('SELECT 1 FROM users WHERE account = ? OR mobile = ?').get(loginName, loginName);
+    if (taken) return ctx.fail(ResultCode.REFUSED, '该手机号码已注册');
+    const id = db
+      .prepare(
+        `INSERT INTO users (role, account, mobile, password_hash, registration_open_until, created_at)
+         VALUES ('driver', ?, ?, ?, ?, ?)`,
+      )
+      .run(loginName, loginName, hashPassword(password), ctx.now() + REGISTRATION_OPEN_MS, ctx.now()).lastInsertRowid;
+    return ctx.ok(Number(id), '注册成功');
+  });
+
+  ctx.endpoint(
+    'uploadIdCard',
+    { auth: 'none', required: ['loginName', 'idCardOppositeUrl', 'idCardPositiveUrl', 'idCardNo', 'userName'] },
+    (req) => {
+      const f = req.fields;
+      const user = db.prepare("SELECT * FROM users WHERE mobile = ? AND role = 'driver'").get(f.loginName) as UserRow | undefined;
+      // Only an account still in registration takes identity data without a session.
+      if (!user || user.registration_open_until === null || user.registration_open_until < ctx.now()) {
+        return ctx.fail(ResultCode.REFUSED, '注册信息已失效，请重新注册');
+      }
+      if (!ID_CARD_FORM.test(f.idCardNo ?? '')) return ctx.fail(ResultCode.REFUSED, '身份证号码格式有误');
+      if ((f.userName ?? '').length > 40) return ctx.fail(ResultCode.REFUSED, '姓名过长');
+      const front = ctx.pictures.nameOf(f.idCardPositiveUrl ?? '');
+      const back = ctx.pictures.nameOf(f.idCardOppositeUrl ?? '');
+      if (!front || !back) return ctx.fail(ResultCode.REFUSED, '请重新上传身份证照片');
+      db.transaction(() => {
+        db.prepare('UPDATE users SET name = ?, id_card_no = ? WHERE id = ?').run(f.userName, f.idCardNo!.toUpperCase(), user.id);
+        db.prepare(
+          `INSERT INTO certificates (user_id, id_card_positive_url, id_card_opposite_url) VALUES (?, ?, ?)
+           ON CONFLICT(user_id) DO UPDATE SET id_card_positive_url = excluded.id_card_positive_url,
+             id_card_opposite_url = excluded.id_card_opposite_url`,
+        ).run(user.id, `/Taxi/files/${front}`, `/Taxi/files/${back}`);
+      })();
+      return ctx.ok(null, '提交成功');
+    },
+  );
+
+  const accountLogin = (role: 'driver' | 'captain') => (req: EndpointRequest) => {
+    const { loginName = '', password = '', userPushToken = '' } = req.fields;
+    const user = findUserByLogin(db, loginName);
+    if (!user || !verifyPassword(password, user.password_hash)) return ctx.fail(ResultCode.LOGIN_REFUSED, LOGIN_FAILED);
+    if (user.role !== role) {
+      return ctx.fail(ResultCode.LOGIN_REFUSED, role === 'driver' ? '车队长账号请切换管理员登录' : '司机账号请切换司机端登录');
+    }
+    return signIn(user, userPushToken, req.origin);
+  };
+  ctx.endpoint('login', { auth: 'none', required: ['loginName', 'password', 'userPushToken'] }, accountLogin('driver'));
+  ctx.endpoint('loginAdmin', { auth: 'none', required: ['loginName', 'password', 'userPushToken'] }, accountLogin('captain'));
+
+  // The face match is the host's (its signature vouches for the request); the server only
+  // allows it for a driver whose face was collected.
+  ctx.endpoint('faceLogin', { auth: 'none', required: ['loginName'] }, (req) => {
+    const { loginName = '', id = '', userPushToken = '' } = req.fields;
+    const user = findUserByLogin(db, loginName);
+    if (!user || user.role !== 'driver') return ctx.fail(ResultCode.REFUSED, '未找到该手机号码的司机');
+    if (user.fac_status !== 'Y' || !user.baidu_uid) return ctx.fail(ResultCode.REFUSED, '尚未采集人脸，请使用账号登录');
+    if (id !== '') {
+      if (id !== String(user.id)) return ctx.fail(ResultCode.REFUSED, '人脸信息与账号不匹配');
+      if (!userPushToken) return ctx.fail(ResultCode.REFUSED, '缺少参数userPushToken');
+      return signIn(user, userPushToken, req.origin);
+    }
+    return ctx.ok({ id: user.id, name: user.name, phone: user.mobile ?? '', baiduUid: user.baidu_uid }, '请进行人脸识别');
+  });
+
+  ctx.endpoint('faceLoginCheck', { auth: 'none', required: ['loginName', 'baiduUid', 'userPushToken'] }, (req) => {
+    const { loginName = '', baiduUid = '', userPushToken = '' } = req.fields;
+    const user = findUserByLogin(db, loginName);
+    if (!user || user.role !== 'driver' || user.fac_status !== 'Y' || user.baidu_uid !== baiduUid) {
+      return ctx.fail(ResultCode.REFUSED, '人脸信息与账号不匹配');
+    }
+    return signIn(user, userPushToken, req.origin);
+  });
+
+  const collect = (req: EndpointRequest) => {
+    const user = findUserById(db, req.user!.id)!;
+    const picture = pictureOf(req, 'imageFile', 'imgBase64');
+    if (picture === 'bad') return ctx.fail(ResultCode.REFUSED, '图片内容有误');
+    let faceUrl = user.face_url;
+    if (picture) {
+      const stored = ctx.storePicture(picture);
+      if (!stored.ok) return ctx.fail(ResultCode.REFUSED, stored.msg);
+      faceUrl = stored.url;
+    }
+    const baiduUid = user.baidu_uid ?? randomBytes(12).toString('hex');
+    db.prepare("UPDATE users SET fac_status = 'Y', baidu_uid = ?, face_url = ?, registration_open_until = NULL WHERE id = ?").run(
+      baiduUid,
+      faceUrl,
+      user.id,
+    );
+    return ctx.ok({ facStatus: 'Y', baiduUid }, '人脸采集成功');
+  };
+  ctx.endpoint('collectface', { auth: 'driver', unsignedFields: ['imgBase64'] }, collect);
+  ctx.endpoint('collect_face_new', { auth: 'driver', unsignedFields: ['imgBase64'] }, collect);
+
+  ctx.endpoint(
+    'updatePassword',
+    { auth: 'none', required: ['loginName', 'password', 'newPassword', 'loginType'] },
+    (req) => {
+      const { loginName = '', password = '', newPassword = '', loginType = '' } = req.fields;
+      const role = loginType === 'AdminUser' ? 'captain' : loginType === 'DriverUser' ? 'driver' : null;
+      if (!role) return ctx.fail(ResultCode.REFUSED, '登录类型有误');
+      const user = findUserByLogin(db, loginName);
+      if (!user || user.role !== role || !verifyPassword(password, user.password_hash)) {
+        return ctx.fail(ResultCode.REFUSED, '旧密码不正确');
+      }
+      const problem = passwordProblem(newPassword);
+      if (problem) return ctx.fail(ResultCode.REFUSED, problem);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(newPassword), user.id);
+      return ctx.ok(null, '修改密码成功');
+    },
+  );
+
+  ctx.endpoint('updatephone', { auth: 'none', required: ['loginName', 'password', 'captcha', 'phone'] }, (req) => {
+    const { loginName = '', password = '', captcha = '', phone = '' } = req.fields;
+    const user = db.prepare('SELECT * FROM users WHERE mobile = ?').get(loginName) as UserRow | undefined;
+    if (!user || !verifyPassword(password, user.password_hash)) return ctx.fail(ResultCode.REFUSED, '密码不正确');
+    if (!MOBILE_FORM.test(phone)) return ctx.fail(ResultCode.REFUSED, '手机号码不正确');
+    return db.transaction(() => {
+      if (db.prepare('SELECT 1 FROM users WHERE mobile = ? OR account = ?').get(phone, phone)) {
+        return ctx.fail(ResultCode.REFUSED, '该手机号码已被使用');
+      }
+      const check = ctx.sms.consume(phone, ['UPDATE_PHONE'], captcha);
+      if (check.status !== 'ok') return ctx.fail(ResultCode.REFUSED, smsFailMsg(check.status));
+      db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(phone, user.id);
+      return ctx.ok(null, '修改手机号码成功');
+    }).immediate();
+  });
+
+  ctx.endpoint('forgetpwd', { auth: 'none', required: ['loginName', 'password', 'captcha'] }, (req) => {
+    const { loginName = '', password = '', captcha = '' } = req.fields;
+    const user = db.prepare('SELECT * FROM users WHERE mobile = ?').get(loginName) as UserRow | undefined;
+    if (!user) return ctx.fail(ResultCode.REFUSED, '该手机号码尚未注册');
+    const problem = passwordProblem(password);
+    if (problem) return ctx.fail(ResultCode.REFUSED, problem);
+    const hash = hashPassword(password);
+    return db.transaction(() => {
+      const check = ctx.sms.consume(loginName, ['FORGET_PASSWORD'], captcha);
+      if (check.status !== 'ok') return ctx.fail(ResultCode.REFUSED, smsFailMsg(check.status));
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      return ctx.ok(null, '密码重置成功');
+    }).immediate();
+  });
+
+  ctx.endpoint('check_appversion_update', { auth: 'none', signed: false }, () =>
+    ctx.ok({ versionNo: LATEST_VERSION }, '当前已是最新版本'),
+  );
+
+  ctx.endpoint('user_logout', { auth: 'user' }, (req) => {
+    const found = ctx.sessions.lookup(req.fields.userEncrypt ?? '');
+    if (found.status === 'live') ctx.sessions.end(found.sessionId, 'logout');
+    return ctx.ok(null, '已退出登录');
+  });
+
+  ctx.endpoint('upload_driver_user_img', { auth: 'driver', unsignedFields: ['imgBase64'] }, (req) => {
+    const picture = pictureOf(req, 'imageFile', 'imgBase64');
+    if (picture === null) return ctx.fail(ResultCode.REFUSED, '请选择图片');
+    if (picture === 'bad') return ctx.fail(ResultCode.REFUSED, '图片内容有误');
+    const stored = ctx.storePicture(picture);
+    if (!stored.ok) return ctx.fail(ResultCode.REFUSED, stored.msg);
+    db.prepare('UPDATE users SET face_url = ? WHERE id = ?').run(stored.url, req.user!.id);
+    return ctx.ok((req.origin ?? '') + stored.url, '上传成功');
+  });
+
+  ctx.endpoint('punchtheclock', { auth: 'driver', required: ['qrcode'] }, (req) => {
+    const { qrcode = '', type = '' } = req.fields;
+    if (qrcode.length > 500 || type.length > 40) return ctx.fail(ResultCode.REFUSED, '二维码无效');
+    db.prepare('INSERT INTO clock_events (user_id, type, qrcode, created_at) VALUES (?, ?, ?, ?)').run(
+      req.user!.id,
+      type,
+      qrcode,
+      ctx.now(),
+    );
+    return ctx.ok(null, '打卡成功');
+  });
+
+  ctx.endpoint('wxpayunifiedorder', { auth: 'none' }, () => ctx.fail(ResultCode.REFUSED, '暂不支持微信支付'));
+}

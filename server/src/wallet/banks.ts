@@ -1,0 +1,143 @@
+// The stand-in bank: which bank issued a card number, and each bank's pictures.
+import { deflateSync } from 'node:zlib';
+
+export interface Bank {
+  code: string;
+  name: string;
+  /** Name of the logo picture built into the app. */
+  logoPic: string;
+  /** Card colour, RGB. */
+  color: [number, number, number];
+  /** Issuer number prefixes of its debit cards. */
+  bins: string[];
+}
+
+export const BANKS: readonly Bank[] = [
+  { code: 'ICBC', name: '中国工商银行', logoPic: 'gs.png', color: [199, 22, 44], bins: ['622202', '621226'] },
+  { code: 'CEB', name: '中国光大银行', logoPic: 'gd.png', color: [111, 44, 145], bins: ['622660', '622666'] },
+  { code: 'CGB', name: '广发银行', logoPic: 'gf.png', color: [200, 30, 40], bins: ['622568', '621462'] },
+  { code: 'HXB', name: '华夏银行', logoPic: 'hx.png', color: [214, 39, 40], bins: ['622630', '622632'] },
+  { code: 'CCB', name: '中国建设银行', logoPic: 'js.png', color: [0, 61, 140], bins: ['621700', '436742'] },
+  { code: 'BOCOM', name: '交通银行', logoPic: 'jt.png', color: [0, 56, 122], bins: ['622262', '622260'] },
+  { code: 'CMBC', name: '中国民生银行', logoPic: 'ms.png', color: [0, 109, 119], bins: ['622622', '415599'] },
+  { code: 'ABC', name: '中国农业银行', logoPic: 'ny.png', color: [0, 140, 111], bins: ['622848', '622845'] },
+  { code: 'PAB', name: '平安银行', logoPic: 'pa.png', color: [236, 100, 24], bins: ['623058', '622155'] },
+  { code: 'SPDB', name: '上海浦东发展银行', logoPic: 'pf.png', color: [0, 72, 140], bins: ['622521', '622518'] },
+  { code: 'CIB', name: '兴业银行', logoPic: 'xy.png', color: [0, 60, 136], bins: ['622909', '622908'] },
+  { code: 'CMB', name: '招商银行', logoPic: 'zs.png', color: [198, 0, 25], bins: ['622588', '621483'] },
+  { code: 'BOC', name: '中国银行', logoPic: 'zh.png', color: [176, 18, 31], bins: ['621661', '456351'] },
+  { code: 'CITIC', name: '中信银行', logoPic: 'zx.png', color: [207, 20, 43], bins: ['622690', '622696'] },
+  { code: 'PSBC', name: '中国邮政储蓄银行', logoPic: 'yz.png', color: [0, 117, 64], bins: ['621799', '622188'] },
+  { code: 'RCB', name: '农村商业银行', logoPic: 'ns.png', color: [0, 124, 72], bins: ['622319', '621067'] },
+];
+
+const CARD_NO_FORM = /^\d{16,19}$/;
+
+export function isCardNumber(text: string): boolean {
+  return CARD_NO_FORM.test(text);
+}
+
+export function bankOfCard(cardNo: string): Bank | null {
+  return BANKS.find((b) => b.bins.some((bin) => cardNo.startsWith(bin))) ?? null;
+}
+
+export function bankByCode(code: string): Bank | null {
+  return BANKS.find((b) => b.code === code) ?? null;
+}
+
+export function bankByName(name: string): Bank | null {
+  return BANKS.find((b) => b.name === name) ?? null;
+}
+
+// Pictures are answered as data: addresses, so they show on every platform without a file route.
+
+const CRC_TABLE = (() => {
+  const t = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    t[n] = c >>> 0;
+  }
+  return t;
+})();
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+/** An RGBA PNG drawn pixel by pixel. */
+function png(width: number, height: number, pixel: (x: number, y: number) => [number, number, number, number]): string {
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 4 + 1);
+    raw[row] = 0;
+    for (let x = 0; x < width; x++) {
+      const [r, g, b, a] = pixel(x, y);
+      raw.set([r, g, b, a], row + 1 + x * 4);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  const file = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  return `data:image/png;base64,${file.toString('base64')}`;
+}
+
+/** A round icon: a coloured disc with a white ring. */
+export function roundIcon(color: readonly [number, number, number]): string {
+  const size = 48;
+  const c = (size - 1) / 2;
+  return png(size, size, (x, y) => {
+    const d = Math.hypot(x - c, y - c);
+    if (d > c) return [0, 0, 0, 0];
+    if (d > c * 0.55 && d < c * 0.7) return [255, 255, 255, 255];
+    return [color[0], color[1], color[2], 255];
+  });
+}
+
+/** A card background: the colour fading to a lighter shade from left to right. */
+export function cardBackground(color: readonly [number, number, number]): string {
+  const w = 64;
+  const h = 24;
+  return png(w, h, (x) => {
+    const t = (x / (w - 1)) * 0.35;
+    return [
+      Math.round(color[0] + (255 - color[0]) * t),
+      Math.round(color[1] + (255 - color[1]) * t),
+      Math.round(color[2] + (255 - color[2]) * t),
+      255,
+    ];
+  });
+}
+
+const GREY: [number, number, number] = [120, 128, 140];
+const pictureCache = new Map<string, { iconUrl: string; bgColor: string }>();
+
+/** The round icon and background picture of a bank (grey for a bank we do not know). */
+export function bankPictures(bank: Bank | null): { iconUrl: string; bgColor: string } {
+  const key = bank?.code ?? '';
+  let hit = pictureCache.get(key);
+  if (!hit) {
+    const color = bank?.color ?? GREY;
+    hit = { iconUrl: roundIcon(color), bgColor: cardBackground(color) };
+    pictureCache.set(key, hit);
+  }
+  return hit;
+}

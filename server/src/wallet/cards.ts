@@ -1,0 +1,107 @@
+// Binding bank cards: the bank checks the holder, sends a code to the reserved phone, then binds.
+import type { Envelope } from '../../../core/net/endpoints';
+import { ResultCode } from '../../../core/net/endpoints';
+import type { EndpointRequest, ServerContext, SessionUser } from '../context';
+import { MOBILE_FORM, smsFailMsg } from '../sms';
+import { bankByName, bankOfCard, isCardNumber } from './banks';
+import { cardRecord, type CardRow } from './store';
+
+/** SMS purpose of the code the bank sends for a card binding (agree_apply). */
+export const CARD_BIND_CODE = 'BANK_CARD_BIND';
+
+const CHINESE_NAME = /^[\u4e00-\u9fa5]{2,20}$/;
+
+interface Holder {
+  name: string;
+  idCard: string;
+}
+
+export function holderOf(ctx: ServerContext, userId: number): Holder {
+  const row = ctx.db.prepare('SELECT name, real_name, id_card_no FROM users WHERE id = ?').get(userId) as
+    | { name: string; real_name: string; id_card_no: string }
+    | undefined;
+  return { name: row?.real_name || row?.name || '', idCard: row?.id_card_no ?? '' };
+}
+
+function cardBound(ctx: ServerContext, userId: number, cardNo: string): CardRow | undefined {
+  return ctx.db.prepare('SELECT * FROM bank_cards WHERE user_id = ? AND card_no = ?').get(userId, cardNo) as
+    | CardRow
+    | undefined;
+}
+
+/** agree_apply */
+export function applyForCard(ctx: ServerContext, req: EndpointRequest): Envelope {
+  const user = req.user as SessionUser;
+  const f = req.fields;
+  const cardNo = (f.acctno ?? '').trim();
+  const mobile = (f.mobile ?? '').trim();
+  const idno = (f.idno ?? '').trim();
+  const acctname = (f.acctname ?? '').trim();
+  if (idno === '') return ctx.fail(ResultCode.REFUSED, '输入证件号');
+  if (acctname === '') return ctx.fail(ResultCode.REFUSED, '姓名不能为空');
+  if (!MOBILE_FORM.test(mobile)) return ctx.fail(ResultCode.REFUSED, '请输入正确的预留手机号');
+  if (!isCardNumber(cardNo)) return ctx.fail(ResultCode.REFUSED, '请输入正确的银行卡号');
+  // Only the account holder's own card may be bound.
+  const holder = holderOf(ctx, user.id);
+  if (holder.name === '' || holder.idCard === '') return ctx.fail(ResultCode.REFUSED, '请先完成实名认证');
+  if (acctname !== holder.name || idno.toUpperCase() !== holder.idCard.toUpperCase()) {
+    return ctx.fail(ResultCode.REFUSED, '持卡人信息与实名信息不符，请绑定本人的银行卡');
+  }
+  return ctx.db
+    .transaction((): Envelope => {
+      if (cardBound(ctx, user.id, cardNo)) return ctx.fail(ResultCode.REFUSED, '该银行卡已绑定');
+      const sent = ctx.sms.send(mobile, CARD_BIND_CODE);
+      if (!sent.ok) return ctx.fail(ResultCode.REFUSED, sent.msg);
+      ctx.db
+        .prepare('INSERT INTO card_applications (user_id, card_no, phone, created_at) VALUES (?, ?, ?, ?)')
+        .run(user.id, cardNo, mobile, ctx.now());
+      return ctx.ok(null, '验证码已发送');
+    })
+    .immediate();
+}
+
+/** add_bankcard */
+export function addCard(ctx: ServerContext, req: EndpointRequest): Envelope {
+  const user = req.user as SessionUser;
+  const f = req.fields;
+  const phone = (f.bankCardPhone ?? '').trim();
+  const cardNo = (f.bankCardNo ?? '').trim();
+  const bankName = (f.bankCardName ?? '').trim();
+  const captcha = (f.captcha ?? '').trim();
+  if (phone === '') return ctx.fail(ResultCode.REFUSED, '请输入预留手机号');
+  if (!MOBILE_FORM.test(phone)) return ctx.fail(ResultCode.REFUSED, '请输入正确的预留手机号');
+  if (cardNo === '') return ctx.fail(ResultCode.REFUSED, '请输入银行卡号');
+  if (!isCardNumber(cardNo)) return ctx.fail(ResultCode.REFUSED, '请输入正确的银行卡号');
+  if (bankName === '') return ctx.fail(ResultCode.REFUSED, '请输入银行卡名称');
+  if (!CHINESE_NAME.test(bankName)) return ctx.fail(ResultCode.REFUSED, '请输入正确的银行卡名称');
+  if (captcha === '') return ctx.fail(ResultCode.REFUSED, '请输入验证码');
+
+  const db = ctx.db;
+  return db
+    .transaction((): Envelope => {
+      const bound = cardBound(ctx, user.id, cardNo);
+      if (bound) {
+        // The same code again (a retry after a lost answer) is the same binding: answer it again.
+        const again = bound.phone === phone && ctx.sms.findUsed(phone, [CARD_BIND_CODE], captcha) !== null;
+        return again ? ctx.ok(cardRecord(bound), '添加成功') : ctx.fail(ResultCode.REFUSED, '该银行卡已绑定');
+      }
+      const application = db
+        .prepare('SELECT card_no, phone FROM card_applications WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+        .get(user.id) as { card_no: string; phone: string } | undefined;
+      if (!application) return ctx.fail(ResultCode.REFUSED, '请先获取验证码');
+      if (application.card_no !== cardNo || application.phone !== phone) {
+        return ctx.fail(ResultCode.REFUSED, '银行卡号或预留手机号与获取验证码时不一致，请重新获取验证码');
+      }
+      const check = ctx.sms.consume(phone, [CARD_BIND_CODE], captcha);
+      if (check.status !== 'ok') return ctx.fail(ResultCode.REFUSED, smsFailMsg(check.status));
+      const bank = bankOfCard(cardNo) ?? bankByName(bankName);
+      const id = db
+        .prepare(
+          'INSERT INTO bank_cards (user_id, card_no, bank_name, card_type, phone, bank_code, added_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(user.id, cardNo, bankName, '储蓄卡', phone, bank?.code ?? '', ctx.now()).lastInsertRowid;
+      const row = db.prepare('SELECT * FROM bank_cards WHERE id = ?').get(id) as CardRow;
+      return ctx.ok(cardRecord(row), '添加成功');
+    })
+    .immediate();
+}

@@ -1,0 +1,25 @@
+import { useEffect, useRef } from 'react';
+import { AppRegistry } from 'react-native';
+
+interface AppRoot {
+  unmount(): void;
+}
+
+// react-native-web's AppRegistry hands back the root it rendered into; closing takes that root.
+const runApplication = AppRegistry.runApplication as unknown as (key: string, params: object) => AppRoot;
+const unmountAt = AppRegistry.unmountApplicationComponentAtRootTag as unknown as (root: AppRoot) => void;
+
+/** One app page: the host starts the component `home` with the two entry properties, as Android does. */
+export function AppSurface({ appChannel, userVo }: { appChannel: string; userVo: string }) {
+  const tag = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const rootTag = tag.current;
+    if (!rootTag) return;
+    const root = runApplication('home', { initialProps: { appChannel, userVo }, rootTag });
+    return () => {
+      // Not while the host's own tree is committing: unmount the app's root right after.
+      queueMicrotask(() => unmountAt(root));
+    };
+  }, [appChannel, userVo]);
+  return <div ref={tag} className="app-surface" data-testid="host-app-surface" />;
+}
