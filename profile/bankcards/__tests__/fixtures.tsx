@@ -1,0 +1,113 @@
+// Shared set-up of the bank-card screen tests: a fake stack navigation and a stand-in server.
+import { render } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+
+import { Constant } from '../../../core/nav/Constant';
+import { markTransitionComplete } from '../../../core/nav/navigation';
+import type { Envelope } from '../../../core/net/endpoints';
+import { ApiUrl } from '../../../core/net/ApiUrl';
+import { FetchTool } from '../../../core/net/FetchTool';
+import type { ApiKey } from '../../../core/net/endpoints';
+import { saveUserVo } from '../../../core/session/userVo';
+import type { BankCardRecord } from '../types';
+
+export const SESSION = { userEncrypt: 'enc-1', userPushToken: 'push-1', phone: '13900000001' };
+
+export const CARD_16: BankCardRecord = {
+  id: 7,
+  bankCardNo: '6225880012345678',
+  bankCardName: '招商银行',
+  bankCardType: '储蓄卡',
+  bankCardPhone: '13900000001',
+  iconUrl: 'https://img.example/icon-cmb.png',
+  bgColor: 'https://img.example/bg-cmb.png',
+  logoPic: 'zs.png',
+  extraField: 'kept as received',
+};
+
+export const CARD_19: BankCardRecord = {
+  id: 8,
+  bankCardNo: '6222020012345678901',
+  bankCardName: '中国工商银行',
+  bankCardType: '储蓄卡',
+  bankCardPhone: '13900000002',
+  iconUrl: '',
+  bgColor: '',
+  logoPic: 'unknown.png',
+};
+
+export type Reply = Partial<Envelope> | Error | string;
+type Handler = Reply | ((fields: Record<string, unknown>) => Reply | Promise<Reply>);
+
+const keyOfUrl = new Map<string, ApiKey>(Object.entries(ApiUrl).map(([k, url]) => [url, k as ApiKey]));
+
+export interface FakeServer {
+  calls: { key: ApiKey; fields: Record<string, unknown> }[];
+  callsTo(key: ApiKey): Record<string, unknown>[];
+}
+
+/**
+ * Answers each endpoint from `handlers` (an envelope; an Error or text rejects the request);
+ * an endpoint without a handler never answers.
+ */
+export function fakeServer(handlers: Partial<Record<ApiKey, Handler>>): FakeServer {
+  const server: FakeServer = {
+    calls: [],
+    callsTo: (key) => server.calls.filter((c) => c.key === key).map((c) => c.fields),
+  };
+  jest.spyOn(FetchTool, 'MyFetchToJSON').mockImplementation(async (url, _method, _headers, fields) => {
+    const key = keyOfUrl.get(url);
+    if (!key) throw new Error(`unexpected address ${url}`);
+    const sent = fields === '' ? {} : { ...fields };
+    server.calls.push({ key, fields: sent });
+    const handler = handlers[key];
+    if (handler === undefined) return new Promise<Envelope>(() => {});
+    const reply = typeof handler === 'function' ? await handler(sent) : handler;
+    if (reply instanceof Error || typeof reply === 'string') throw reply;
+    return { result: 10000, msg: '', data: null, ...reply } as Envelope;
+  });
+  return server;
+}
+
+export function fakeNavigation() {
+  return {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    dispatch: jest.fn(),
+    setOptions: jest.fn(),
+    isFocused: jest.fn(() => true),
+    addListener: jest.fn(() => () => {}),
+  };
+}
+
+export type FakeNavigation = ReturnType<typeof fakeNavigation>;
+
+/** The latest options the screen set on its header. */
+export function headerOptions(navigation: FakeNavigation): {
+  title?: string;
+  headerRight?: () => ReactElement | null;
+} {
+  return Object.assign({}, ...navigation.setOptions.mock.calls.map((c) => c[0] as object));
+}
+
+export async function signIn(): Promise<void> {
+  await saveUserVo(SESSION);
+}
+
+/** Lifts the double-tap guard of `ToPage` (and clears its fallback timer). */
+export function resetNavigationGuard(): void {
+  markTransitionComplete();
+  Constant.routes = undefined;
+}
+
+export function renderRoute<P extends object>(
+  Screen: ComponentType<never>,
+  name: string,
+  params: P | undefined,
+  navigation: FakeNavigation = fakeNavigation(),
+) {
+  const route = { key: `${name}-1`, name, params };
+  const Component = Screen as unknown as ComponentType<{ navigation: FakeNavigation; route: typeof route }>;
+  const utils = render(<Component navigation={navigation} route={route} />);
+  return { ...utils, navigation, route };
+}
