@@ -1,3 +1,4 @@
+import type * as ReactNative from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text, ToastAndroid } from 'react-native';
@@ -7,7 +8,7 @@ import { NavRoot } from '../NavRoot';
 import { GoBack, ToPage, navigationRef } from '../navigation';
 
 jest.mock('../stackScreens', () => {
-  const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { Text: T } = jest.requireActual<typeof ReactNative>('react-native');
   const make = (name: string) => () => <T>{`screen ${name}`}</T>;
   return {
     stackScreens: {

@@ -1,3 +1,4 @@
+import type * as ReactNative from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { App } from '../../App';
@@ -5,7 +6,7 @@ import { readUserVo } from '../../session/userVo';
 import { RouterActions, rootNav } from '../RouterActions';
 
 jest.mock('../singlePageMap', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
   const page = (label: string) => (props: { index?: string; jumpType?: string }) => (
     <Text>{`${label} ${props.jumpType ?? ''} ${props.index ?? ''}`}</Text>
   );
