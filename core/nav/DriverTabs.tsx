@@ -56,6 +56,7 @@ export function DriverTabs() {
         tabBarInactiveTintColor: INACTIVE,
         tabBarShowLabel: true,
         tabBarStyle: styles.bar,
+        tabBarLabelStyle: styles.label,
       }}
     >
       {tabs.map(({ name, label, emits }) => (
@@ -86,6 +87,9 @@ export function DriverTabs() {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 50, borderTopWidth: 1, borderTopColor: '#e5e5e5' },
+  // 50 points high, growing with the system font size rather than clipping the labels.
+  bar: { minHeight: 50, borderTopWidth: 1, borderTopColor: '#e5e5e5' },
+  // An explicit line height: Chinese glyphs are taller than the library's default line box.
+  label: { fontSize: 11, lineHeight: 15 },
   empty: { flex: 1, backgroundColor: '#f5f5f5' },
 });
