@@ -270,6 +270,16 @@ describe('money operations', () => {
     expect(driver.wallet().balance).toBe(balance);
   });
 
+  it('pays by balance even when the form still carries a card order asked for earlier', async () => {
+    const [, card] = await driver.cards();
+    const trip = noPayTrip(server.ctx.db, driver.session.id, 420);
+    const order = await cardOrder(server, driver, card!, '4.20');
+    server.advance(61_000);
+    const captcha = await driver.code('METER_PAY_CODE');
+    const paid = await driver.call('paymeter', { payType: 'balance', cardId: '', captcha, orderId: order.orderId, meterId: String(trip), money: '4.20' });
+    expect(paid.result).toBe(10000);
+  });
+
   it('answers a repeated confirmation with its first outcome and refuses the code for anything else', async () => {
     const [card, second] = await driver.cards();
     const captcha = await driver.code('');

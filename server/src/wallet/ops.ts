@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 
 import type Database from 'better-sqlite3';
 
+import { cachedStatement } from '../db';
 import { ResultCode, type Envelope } from '../../../core/net/endpoints';
 import type { EndpointRequest, ServerContext, SessionUser } from '../context';
 import { smsFailMsg } from '../sms';
@@ -139,7 +140,7 @@ function planOf(
     }
     case 'paymeter': {
       if (meterId === null) return refused('请选择要支付的班产记录');
-      const trip = db.prepare('SELECT * FROM trips WHERE id = ? AND user_id = ?').get(meterId, userId) as TripRow | undefined;
+      const trip = cachedStatement(db, 'SELECT * FROM trips WHERE id = ? AND user_id = ?').get(meterId, userId) as TripRow | undefined;
       if (!trip) return refused('班产记录不存在');
       if (trip.pay_status !== 'NO_PAY') return refused('该班产记录已支付');
       if (amount !== trip.proceeds_fen) return refused(`支付金额与应缴营收不符（应缴${yuanText(trip.proceeds_fen)}元）`);
@@ -186,7 +187,9 @@ export function runOperation(ctx: ServerContext, op: OpKind, req: EndpointReques
   if (captcha === '') return ctx.fail(ResultCode.REFUSED, '请输入验证码');
   if (!/^\d{4,8}$/.test(captcha)) return ctx.fail(ResultCode.REFUSED, '验证码错误');
   // A withdrawal never goes through a card payment order.
-  const orderNo = op === 'withdraw' ? '' : (f.orderId ?? '').trim();
+  // A card order only binds a card payment: the app keeps an order it asked for even after the
+  // driver switches to the balance, and that payment must still go through.
+  const orderNo = op === 'withdraw' || payType !== 'BankCard' ? '' : (f.orderId ?? '').trim();
 
   const db = ctx.db;
   const tx = db.transaction((): { reply: Envelope; moved: boolean } => {
@@ -201,8 +204,7 @@ export function runOperation(ctx: ServerContext, op: OpKind, req: EndpointReques
     let types = spec.codes[payType] ?? [];
     let order: OrderRow | null = null;
     if (orderNo !== '') {
-      if (payType !== 'BankCard') return { reply: ctx.fail(ResultCode.REFUSED, '支付方式不正确'), moved: false };
-      order = (db.prepare('SELECT * FROM pay_orders WHERE order_no = ? AND user_id = ?').get(orderNo, user.id) as OrderRow | undefined) ?? null;
+      order = (cachedStatement(db, 'SELECT * FROM pay_orders WHERE order_no = ? AND user_id = ?').get(orderNo, user.id) as OrderRow | undefined) ?? null;
       if (!order) return { reply: ctx.fail(ResultCode.REFUSED, '支付订单不存在，请重新获取支付验证码'), moved: false };
       phone = order.phone;
       types = [BANK_PAY_CODE];
@@ -211,7 +213,7 @@ export function runOperation(ctx: ServerContext, op: OpKind, req: EndpointReques
     // A confirmation repeated with a code that already confirmed this very operation answers its outcome.
     const usedId = ctx.sms.findUsed(phone, types, captcha);
     if (usedId !== null) {
-      const prior = db.prepare('SELECT * FROM wallet_ops WHERE code_id = ?').get(usedId) as PriorOp | undefined;
+      const prior = cachedStatement(db, 'SELECT * FROM wallet_ops WHERE code_id = ?').get(usedId) as PriorOp | undefined;
       if (prior && prior.user_id === user.id) {
         const same =
           prior.op === op &&
@@ -243,7 +245,8 @@ export function runOperation(ctx: ServerContext, op: OpKind, req: EndpointReques
     const { move, deal, trip } = outcome.plan;
     const balance = w.balance_fen + (move.balance ?? 0);
     const withdrawable = Math.min(w.withdrawable_fen + (move.withdrawable ?? 0), balance);
-    db.prepare(
+    cachedStatement(
+      db,
       `UPDATE wallets SET balance_fen = ?, withdrawable_fen = ?, dues_fen = ?, overdue_fen = ?, bond_fen = ?, updated_at = ?
        WHERE user_id = ?`,
     ).run(
@@ -255,13 +258,12 @@ export function runOperation(ctx: ServerContext, op: OpKind, req: EndpointReques
       t,
       user.id,
     );
-    if (trip) db.prepare("UPDATE trips SET pay_status = 'PAID' WHERE id = ? AND pay_status = 'NO_PAY'").run(trip.id);
-    const dealId = db
-      .prepare(
-        'INSERT INTO deal_logs (user_id, pay_type, money_fen, pay_mark, balance_delta_fen, remark, add_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(user.id, deal.type, amount.fen, deal.mark, deal.balanceDelta, deal.remark, t).lastInsertRowid;
-    if (order) db.prepare("UPDATE pay_orders SET status = 'used' WHERE id = ?").run(order.id);
+    if (trip) cachedStatement(db, "UPDATE trips SET pay_status = 'PAID' WHERE id = ? AND pay_status = 'NO_PAY'").run(trip.id);
+    const dealId = cachedStatement(
+      db,
+      'INSERT INTO deal_logs (user_id, pay_type, money_fen, pay_mark, balance_delta_fen, remark, add_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(user.id, deal.type, amount.fen, deal.mark, deal.balanceDelta, deal.remark, t).lastInsertRowid;
+    if (order) cachedStatement(db, "UPDATE pay_orders SET status = 'used' WHERE id = ?").run(order.id);
 
     const after = walletOf(db, user.id, t);
     const reply = ctx.ok(
@@ -274,7 +276,8 @@ export function runOperation(ctx: ServerContext, op: OpKind, req: EndpointReques
       },
       spec.success,
     );
-    db.prepare(
+    cachedStatement(
+      db,
       `INSERT INTO wallet_ops (code_id, user_id, op, pay_type, card_id, amount_fen, meter_id, order_no, deal_id, reply, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(check.codeId, user.id, op, payType, card?.id ?? null, amount.fen, meterId, orderNo || null, dealId, JSON.stringify(reply), t);
@@ -299,9 +302,10 @@ export function openPayOrder(ctx: ServerContext, req: EndpointRequest): Envelope
     const sent = ctx.sms.send(card.phone, BANK_PAY_CODE);
     if (!sent.ok) return ctx.fail(ResultCode.REFUSED, sent.msg);
     // The newest code replaced the older ones, so the older orders can no longer be confirmed.
-    db.prepare("UPDATE pay_orders SET status = 'superseded' WHERE user_id = ? AND status = 'open'").run(user.id);
+    cachedStatement(db, "UPDATE pay_orders SET status = 'superseded' WHERE user_id = ? AND status = 'open'").run(user.id);
     const orderNo = randomBytes(16).toString('hex');
-    db.prepare(
+    cachedStatement(
+      db,
       'INSERT INTO pay_orders (order_no, user_id, card_id, amount_fen, phone, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     ).run(orderNo, user.id, card.id, amount.fen, card.phone, ctx.now());
     return ctx.ok({ orderid: orderNo }, '验证码已发送');

@@ -1,0 +1,111 @@
+// Test kit of the wallet screens: a stand-in server at the request layer, a fake navigation, the session.
+import { act } from '@testing-library/react-native';
+
+import { onEvent } from '../../core/events/bus';
+import { ApiUrl } from '../../core/net/ApiUrl';
+import { type ApiKey, type Envelope } from '../../core/net/endpoints';
+import { FetchTool } from '../../core/net/FetchTool';
+import type { ParamsRecord } from '../../core/net/params';
+import { Constant } from '../../core/nav/Constant';
+import { saveUserVo, clearUserVo, type UserVo } from '../../core/session/userVo';
+
+export const SESSION: UserVo = {
+  userEncrypt: 'enc-token',
+  userPushToken: 'push-token',
+  phone: '13800000001',
+  name: '张师傅',
+  companyName: '示例出租汽车公司',
+  qualCert: 'QC-0001',
+};
+
+const keyByUrl = new Map<string, ApiKey>();
+// Later keys win: `send_sms` over `sendMSM`, which share one path.
+for (const key of Object.keys(ApiUrl) as ApiKey[]) keyByUrl.set(ApiUrl[key], key);
+
+export type Answer = Envelope | Error | string | Promise<Envelope>;
+export type Handler = (fields: ParamsRecord) => Answer;
+
+export interface Sent {
+  key: ApiKey;
+  fields: ParamsRecord;
+}
+
+export const ok = (data: unknown = null, msg = 'ok'): Envelope => ({ result: 10000, msg, data });
+export const refuse = (msg: string, result = 10008): Envelope => ({ result, msg, data: null });
+
+/** Answers requests by endpoint key; every request is recorded. An Error or a text rejects the request. */
+export function fakeServer(handlers: Partial<Record<ApiKey, Handler | Answer>> = {}) {
+  const sent: Sent[] = [];
+  const routes = { ...handlers };
+  const spy = jest.spyOn(FetchTool, 'MyFetchToJSON').mockImplementation(async (url, _method, _headers, fields) => {
+    const key = keyByUrl.get(url);
+    if (!key) throw new Error(`unknown address ${url}`);
+    const record = (fields === '' ? {} : fields) as ParamsRecord;
+    sent.push({ key, fields: record });
+    const handler = routes[key];
+    const answer = typeof handler === 'function' ? (handler as Handler)(record) : handler;
+    if (answer === undefined) return ok();
+    const settled = await answer;
+    if (settled instanceof Error || typeof settled === 'string') throw settled;
+    return settled;
+  });
+  return {
+    sent,
+    spy,
+    set(key: ApiKey, handler: Handler | Answer) {
+      routes[key] = handler;
+    },
+    /** The requests sent to one endpoint. */
+    to(key: ApiKey) {
+      return sent.filter((s) => s.key === key).map((s) => s.fields);
+    },
+  };
+}
+
+/** A request that stays open until `release` is called. */
+export function pending(): { promise: Promise<Envelope>; release: (answer: Envelope | Error) => void } {
+  let release!: (answer: Envelope | Error) => void;
+  const promise = new Promise<Envelope>((resolve, reject) => {
+    release = (answer) => (answer instanceof Error ? reject(answer) : resolve(answer));
+  });
+  return { promise, release };
+}
+
+export function fakeNavigation() {
+  return {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    dispatch: jest.fn(),
+    setOptions: jest.fn(),
+    addListener: jest.fn(() => () => {}),
+  };
+}
+
+export type FakeNavigation = ReturnType<typeof fakeNavigation>;
+
+export function route<P>(name: string, params: P) {
+  return { key: `${name}-1`, name, params };
+}
+
+/** Records every payload of the named events. */
+export function recordEvents(...names: string[]) {
+  const seen: Array<{ name: string; payload: unknown }> = [];
+  const removers = names.map((name) => onEvent(name, (payload) => seen.push({ name, payload })));
+  return { seen, names: () => seen.map((s) => s.name), stop: () => removers.forEach((r) => r()) };
+}
+
+export async function signIn(vo: UserVo | null = SESSION) {
+  if (vo) await saveUserVo(vo);
+  else await clearUserVo();
+}
+
+/** Lets pending promises (store reads, answers) settle inside act. */
+export async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+}
+
+export function resetNavigationGuard() {
+  Constant.isToPage = true;
+}

@@ -1,0 +1,29 @@
+export type Amount = string | number;
+
+/** A caller's amount param, taken only when present and neither zero nor empty; 0 otherwise. */
+export function paramAmount(value: unknown): Amount {
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0 ? value : 0;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (text === '' || Number(text) === 0) return 0;
+    return value;
+  }
+  return 0;
+}
+
+/** A param turned into text ("" when absent). */
+export function paramText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** An amount as it is sent: the typed text, or a handed-over figure as text. */
+export function amountText(amount: Amount): string {
+  return typeof amount === 'number' ? String(amount) : amount;
+}
+
+/** A handed-over zero or the typed text "0". */
+export function isZeroAmount(amount: Amount): boolean {
+  return typeof amount === 'number' ? amount === 0 : amount === '0';
+}

@@ -1,0 +1,15 @@
+import { Events } from '../../core/events/names';
+
+/** The refresh event of the page that opened a money screen, by its `chanel`; null for any other value. */
+export function refreshEventFor(chanel: unknown): string | null {
+  switch (chanel) {
+    case 'myWallet':
+      return Events.showPreNavTxtTipsAction;
+    case 'banChan':
+      return Events.refreshBanChanPage;
+    case 'tripList':
+      return Events.refreshTripListAction;
+    default:
+      return null;
+  }
+}
