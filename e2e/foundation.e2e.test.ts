@@ -58,7 +58,7 @@ describe('launcher', () => {
   it('shows why the sign-in failed and opens nothing', async () => {
     const { page } = host;
     await page.goto(`/?appChannel=Home&login=${DRIVER.account}:wrong-password`);
-    const notice = await hostNotice(page);
+    const notice = await hostNotice(page, /^登录失败：/);
     assert.match(notice, /^登录失败：/);
     assert.equal(await page.getByTestId('host-app-surface').count(), 0);
     // The password does not stay in the address bar.
@@ -73,7 +73,7 @@ describe('single page', () => {
     assert.doesNotMatch(page.url(), /demo123456/);
     await pressHardwareBack(page);
     await page.getByTestId('host-launcher').waitFor();
-    assert.match(await hostNotice(page), /onNativeBack|返回键/);
+    assert.match(await hostNotice(page, /onNativeBack|返回键/), /onNativeBack|返回键/);
     assert.equal(await page.getByTestId('host-app-surface').count(), 0);
   });
 
@@ -87,7 +87,7 @@ describe('single page', () => {
       .getByTestId('host-activity')
       .and(page.locator('[data-class-name$="DriverManagerMainActivity"]'))
       .waitFor();
-    assert.match(await hostNotice(page), /onNativeBack|返回键/);
+    assert.match(await hostNotice(page, /onNativeBack|返回键/), /onNativeBack|返回键/);
   });
 });
 
@@ -105,7 +105,7 @@ describe('full app at its root', () => {
 
     await pressHardwareBack(page);
     await page.getByTestId('host-launcher').waitFor();
-    assert.match(await hostNotice(page), /返回键/);
+    assert.match(await hostNotice(page, /返回键/), /返回键/);
     assert.equal(await page.getByTestId('host-app-surface').count(), 0);
   });
 });

@@ -113,8 +113,9 @@ export async function pressHardwareBack(page: Page): Promise<void> {
 }
 
 /** The simulated host's screen shows again, with the line saying why. */
-export async function hostNotice(page: Page): Promise<string> {
-  const notice = page.getByTestId('host-notice');
+/** The host's notice line; with `settled`, waits until it reads that way (progress lines come first). */
+export async function hostNotice(page: Page, settled?: RegExp): Promise<string> {
+  const notice = settled ? page.getByTestId('host-notice').filter({ hasText: settled }) : page.getByTestId('host-notice');
   await notice.waitFor({ state: 'visible' });
   return (await notice.textContent()) ?? '';
 }
