@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import type { ApiKey, Envelope } from '../../core/net/endpoints';
+import type { SerializedAnswer } from './answer';
 
 export interface ServerConfig {
   port: number;
@@ -37,7 +38,7 @@ export interface EndpointRequest {
   origin?: string;
 }
 
-export type Handler = (req: EndpointRequest) => Envelope | Promise<Envelope>;
+export type Handler = (req: EndpointRequest) => Envelope | SerializedAnswer | Promise<Envelope | SerializedAnswer>;
 
 export interface EndpointOptions {
   /** Who may call: 'none' needs no session; 'driver' / 'captain' a session of that role; 'user' either. */

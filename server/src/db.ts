@@ -16,6 +16,26 @@ export function openDatabase(dataDir: string): Database.Database {
   return db;
 }
 
+const statements = new WeakMap<Database.Database, Map<string, Database.Statement>>();
+
+/**
+ * Prepares once per SQL text, mode and database: request handlers use this instead of `db.prepare`,
+ * which compiles the SQL again on every call. A plucking statement is kept apart, so a shared
+ * statement never changes mode under another caller.
+ */
+export function cachedStatement(db: Database.Database, sql: string, pluck = false): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  const key = pluck ? `p ${sql}` : `a ${sql}`;
+  let stmt = cache.get(key);
+  if (!stmt) {
+    stmt = db.prepare(sql);
+    if (pluck) stmt.pluck();
+    cache.set(key, stmt);
+  }
+  return stmt;
+}
+
 /** Applies every `NNN_name.sql` not yet recorded, in order, each in its own transaction. */
 export function migrate(db: Database.Database, dir = MIGRATIONS_DIR): string[] {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)');

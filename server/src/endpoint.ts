@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { ApiPaths, BASE_PATH, ResultCode, type ApiKey, type Envelope } from '../../core/net/endpoints';
+import { SerializedAnswer } from './answer';
 import type { EndpointOptions, EndpointRequest, Handler, ServerConfig } from './context';
 import { boundaryOf, FormError, parseMultipart, type Form } from './multipart';
 import type { Sessions } from './sessions';
@@ -72,7 +73,7 @@ export function makeEndpoint(deps: EndpointDeps) {
     const unsigned = new Set(opts.unsignedFields ?? []);
     const large = new Set([...(opts.largeFields ?? []), ...unsigned]);
 
-    const check = async (req: FastifyRequest): Promise<Envelope> => {
+    const check = async (req: FastifyRequest): Promise<Envelope | SerializedAnswer> => {
       const { entries, files } = readForm(req);
       const fields: Record<string, string> = Object.create(null);
       for (const [name, value] of entries) {
@@ -107,13 +108,16 @@ export function makeEndpoint(deps: EndpointDeps) {
     };
 
     app.post(url, async (req, reply) => {
-      let answer: Envelope;
+      let answer: Envelope | SerializedAnswer;
       try {
         answer = await check(req);
       } catch (err) {
         answer = toEnvelope(err, req);
       }
-      return reply.code(200).type('application/json; charset=utf-8').send(answer);
+      return reply
+        .code(200)
+        .type('application/json; charset=utf-8')
+        .send(answer instanceof SerializedAnswer ? answer.body : answer);
     });
   };
 }

@@ -22,51 +22,81 @@ export function boundaryOf(contentType: string): string | null {
   return m ? (m[1] ?? m[2] ?? null) : null;
 }
 
-function param(header: string, name: string): string | undefined {
-  const m = new RegExp(`;\\s*${name}="((?:[^"\\\\]|\\\\.)*)"|;\\s*${name}=([^;\\s]+)`, 'i').exec(header);
+// Made once: building a RegExp per part was the parser's largest cost.
+const NAME_PARAM = /;\s*name="((?:[^"\\]|\\.)*)"|;\s*name=([^;\s]+)/i;
+const FILENAME_PARAM = /;\s*filename="((?:[^"\\]|\\.)*)"|;\s*filename=([^;\s]+)/i;
+const FORM_DATA = /^form-data/i;
+const JSON_TYPE = /^application\/json/i;
+
+function param(header: string, pattern: RegExp): string | undefined {
+  const m = pattern.exec(header);
   if (!m) return undefined;
-  return m[1] !== undefined ? m[1].replace(/\\(.)/g, '$1') : m[2];
+  return m[1] !== undefined ? (m[1].includes('\\') ? m[1].replace(/\\(.)/g, '$1') : m[1]) : m[2];
+}
+
+const NON_ASCII = /[^\x00-\x7f]/;
+
+// The part head every client sends for a text field: read without the general header parsing.
+const PLAIN_HEAD = 'Content-Disposition: form-data; name="';
+const PLAIN_NAME = /^[\w.[\]-]{1,100}$/;
+
+/** Bytes `from`..`to` as text: the latin1 slice when plain ASCII, else decoded as UTF-8. */
+function textAt(body: Buffer, latin1: string, from: number, to: number): string {
+  const slice = latin1.slice(from, to);
+  return NON_ASCII.test(slice) ? body.toString('utf8', from, to) : slice;
 }
 
 export function parseMultipart(body: Buffer, boundary: string, limits: FormLimits): Form {
-  const delimiter = Buffer.from(`--${boundary}`);
+  // The body as latin1 text has one character per byte, so offsets stay byte offsets while the parts
+  // are found with string searches (each Buffer call crosses into native code, which dominated the
+  // cost of short forms). Text that is not plain ASCII is decoded as UTF-8 from the bytes.
+  if (NON_ASCII.test(boundary)) throw new FormError('no boundary');
+  const text = body.toString('latin1');
+  const delimiter = `--${boundary}`;
+  const partEnd = `\r\n--${boundary}`;
   const entries: [string, string][] = [];
   const files: UploadedFile[] = [];
-  let at = body.indexOf(delimiter);
+  let at = text.indexOf(delimiter);
   if (at < 0) throw new FormError('no boundary');
   let parts = 0;
   for (;;) {
     at += delimiter.length;
     // "--" after a delimiter closes the form.
-    if (body[at] === 0x2d && body[at + 1] === 0x2d) return { entries, files };
-    if (body[at] !== 0x0d || body[at + 1] !== 0x0a) throw new FormError('bad delimiter');
+    if (text.charCodeAt(at) === 0x2d && text.charCodeAt(at + 1) === 0x2d) return { entries, files };
+    if (text.charCodeAt(at) !== 0x0d || text.charCodeAt(at + 1) !== 0x0a) throw new FormError('bad delimiter');
     at += 2;
-    const headerEnd = body.indexOf('\r\n\r\n', at, 'latin1');
+    const headerEnd = text.indexOf('\r\n\r\n', at);
     if (headerEnd < 0) throw new FormError('truncated headers');
-    const headers = body.toString('utf8', at, headerEnd).split('\r\n');
-    const next = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), headerEnd + 4);
+    const next = text.indexOf(partEnd, headerEnd + 4);
     if (next < 0) throw new FormError('truncated part');
     if (++parts > limits.parts) throw new FormError('too many parts');
-    let disposition = '';
+    let name: string | undefined;
+    let filename: string | undefined;
     let type = 'text/plain';
-    for (const line of headers) {
-      const colon = line.indexOf(':');
-      const key = line.slice(0, colon).trim().toLowerCase();
-      const value = line.slice(colon + 1).trim();
-      if (key === 'content-disposition') disposition = value;
-      else if (key === 'content-type') type = value;
+    const plain =
+      text.startsWith(PLAIN_HEAD, at) && text.charCodeAt(headerEnd - 1) === 0x22 ? text.slice(at + PLAIN_HEAD.length, headerEnd - 1) : '';
+    if (PLAIN_NAME.test(plain)) {
+      name = plain;
+    } else {
+      let disposition = '';
+      for (const line of textAt(body, text, at, headerEnd).split('\r\n')) {
+        const colon = line.indexOf(':');
+        const key = line.slice(0, colon).trim().toLowerCase();
+        const value = line.slice(colon + 1).trim();
+        if (key === 'content-disposition') disposition = value;
+        else if (key === 'content-type') type = value;
+      }
+      name = param(disposition, NAME_PARAM);
+      if (!FORM_DATA.test(disposition) || name === undefined || name.length > 100) throw new FormError('bad part');
+      filename = param(disposition, FILENAME_PARAM);
     }
-    const name = param(disposition, 'name');
-    if (!/^form-data/i.test(disposition) || name === undefined || name.length > 100) throw new FormError('bad part');
-    const filename = param(disposition, 'filename');
-    const data = body.subarray(headerEnd + 4, next);
     if (filename !== undefined) {
       if (files.length >= limits.files) throw new FormError('too many files');
-      if (data.length > limits.fileBytes) throw new FormError('file too large');
-      files.push({ field: name, filename, mimetype: type, data: Buffer.from(data) });
+      if (next - (headerEnd + 4) > limits.fileBytes) throw new FormError('file too large');
+      files.push({ field: name, filename, mimetype: type, data: Buffer.from(body.subarray(headerEnd + 4, next)) });
     } else {
-      if (/^application\/json/i.test(type)) throw new FormError('json part');
-      const value = data.toString('utf8');
+      if (JSON_TYPE.test(type)) throw new FormError('json part');
+      const value = textAt(body, text, headerEnd + 4, next);
       if (value.length > limits.fieldChars) throw new FormError('field too long');
       entries.push([name, value]);
     }

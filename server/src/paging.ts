@@ -11,6 +11,8 @@
 // it equals the page size. `select`, `from` and `where` are code-made SQL; outside values go in `params`.
 import type Database from 'better-sqlite3';
 
+import { cachedStatement } from './db';
+
 export interface Paging {
   page: number;
   pageSize: number;
@@ -52,23 +54,12 @@ export interface PageQuery {
   paging: Paging;
 }
 
-const statements = new WeakMap<Database.Database, Map<string, Database.Statement>>();
-
-/** Prepares once per SQL text and database. */
-export function cachedStatement(db: Database.Database, sql: string): Database.Statement {
-  let cache = statements.get(db);
-  if (!cache) statements.set(db, (cache = new Map()));
-  let stmt = cache.get(sql);
-  if (!stmt) cache.set(sql, (stmt = db.prepare(sql)));
-  return stmt;
-}
-
 export function pageQuery<Row>(db: Database.Database, q: PageQuery): PageData<Row> {
   const { page, pageSize, timeStamp } = q.paging;
   let anchor: number;
   if (page === 1 || timeStamp === '') {
     const table = q.anchorTable ?? q.from.trim().split(/\s+/)[0];
-    anchor = cachedStatement(db, `SELECT COALESCE(MAX(id), 0) FROM ${table}`).pluck().get() as number;
+    anchor = cachedStatement(db, `SELECT COALESCE(MAX(id), 0) FROM ${table}`, true).get() as number;
   } else {
     anchor = Number(timeStamp);
   }

@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 
 import type Database from 'better-sqlite3';
 
@@ -6,7 +6,8 @@ import type { SessionUser } from './context';
 
 export type SessionLookup = { status: 'live'; user: SessionUser; sessionId: number } | { status: 'ended' | 'unknown' };
 
-const tokenHash = (token: string) => createHash('sha256').update(token, 'utf8').digest('hex');
+// The one-shot form: a Hash object per request cost more than the digest itself.
+const tokenHash = (token: string) => hash('sha256', token, 'hex');
 
 export interface Sessions {
   /** Starts a session; older sessions of the user from another device end ("taken over"). */

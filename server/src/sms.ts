@@ -2,6 +2,7 @@ import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 
 import type Database from 'better-sqlite3';
 
+import { cachedStatement } from './db';
 import type { SmsCheck, SmsService } from './context';
 
 export const SMS_VALID_MS = 5 * 60_000;
@@ -71,13 +72,12 @@ export function createSmsService(
     if (types.length === 0) return undefined;
     const marks = types.map(() => '?').join(',');
     // Codes replaced by a newer send are skipped; the newest among the purposes decides.
-    return db
-      .prepare(
-        `SELECT id, type, code_hash, expires_at, used_at, tries, ended FROM sms_codes
-         WHERE mobile = ? AND type IN (${marks}) AND NOT (ended = 1 AND tries < ${SMS_MAX_TRIES})
-         ORDER BY id DESC LIMIT 1`,
-      )
-      .get(mobile, ...types) as CodeRow | undefined;
+    return cachedStatement(
+      db,
+      `SELECT id, type, code_hash, expires_at, used_at, tries, ended FROM sms_codes
+       WHERE mobile = ? AND type IN (${marks}) AND NOT (ended = 1 AND tries < ${SMS_MAX_TRIES})
+       ORDER BY id DESC LIMIT 1`,
+    ).get(mobile, ...types) as CodeRow | undefined;
   };
 
   const send = db.transaction((mobile: string, type: string): { ok: true } | { ok: false; msg: string } => {
@@ -115,12 +115,11 @@ export function createSmsService(
     findUsed(mobile, types, code) {
       if (types.length === 0) return null;
       const marks = types.map(() => '?').join(',');
-      const rows = db
-        .prepare(
-          `SELECT id, type, code_hash FROM sms_codes WHERE mobile = ? AND type IN (${marks}) AND used_at IS NOT NULL
-           ORDER BY id DESC LIMIT 10`,
-        )
-        .all(mobile, ...types) as Pick<CodeRow, 'id' | 'type' | 'code_hash'>[];
+      const rows = cachedStatement(
+        db,
+        `SELECT id, type, code_hash FROM sms_codes WHERE mobile = ? AND type IN (${marks}) AND used_at IS NOT NULL
+         ORDER BY id DESC LIMIT 10`,
+      ).all(mobile, ...types) as Pick<CodeRow, 'id' | 'type' | 'code_hash'>[];
       const hit = rows.find((r) => same(r.code_hash, hash(mobile, r.type, code)));
       return hit ? hit.id : null;
     },

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { cachedStatement } from './db';
 import type { CoreContext } from './app';
 
 export interface UserRow {
@@ -21,12 +22,12 @@ export interface UserRow {
 }
 
 export function findUserById(db: Database.Database, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return cachedStatement(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
 /** Sign-in names: the account, or the mobile number. */
 export function findUserByLogin(db: Database.Database, loginName: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE account = ? OR mobile = ? ORDER BY account = ? DESC LIMIT 1').get(
+  return cachedStatement(db, 'SELECT * FROM users WHERE account = ? OR mobile = ? ORDER BY account = ? DESC LIMIT 1').get(
     loginName,
     loginName,
     loginName,
@@ -41,13 +42,12 @@ export function absolute(origin: string | undefined, p: string): string {
 
 /** The user record the app keeps as `userVo` (the app adds `userPushToken` and `isCaptain`). */
 export function userVo(ctx: CoreContext, user: UserRow, origin: string | undefined, userEncrypt: string) {
-  const plate = ctx.db
-    .prepare(
-      `SELECT v.plate_number FROM vehicle_drivers vd JOIN vehicles v ON v.id = vd.vehicle_id
-       WHERE vd.user_id = ? ORDER BY vd.position, v.id LIMIT 1`,
-    )
-    .pluck()
-    .get(user.id) as string | undefined;
+  const plate = cachedStatement(
+    ctx.db,
+    `SELECT v.plate_number FROM vehicle_drivers vd JOIN vehicles v ON v.id = vd.vehicle_id
+     WHERE vd.user_id = ? ORDER BY vd.position, v.id LIMIT 1`,
+    true,
+  ).get(user.id) as string | undefined;
   return {
     id: user.id,
     account: user.account,

@@ -1,3 +1,8 @@
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { DB_FILE } from '../src/db';
 import { sessionFields, startTestServer, TINY_PNG, type SessionData, type TestServer } from './client';
 
 let server: TestServer;
@@ -13,6 +18,8 @@ afterAll(async () => {
 interface Message {
   id: number;
   msgType: string;
+  msgTypeStr: string;
+  content: string;
   title: string;
   picUrl: string;
   flag: boolean;
@@ -246,6 +253,27 @@ describe('messages', () => {
       // A new first page shows the new rows.
       expect((await get(1, '')).data.list.filter((m) => m.id > Number(first.data.timeStamp))).toHaveLength(4);
     } finally {
+      await fresh.close();
+    }
+  });
+
+  // Pages are kept between requests: any write to the messages or their types, from any connection, must show.
+  it.each([
+    ['a message text changed', 'UPDATE messages SET content = ? WHERE id = (SELECT MAX(id) FROM messages WHERE user_id = ?)', (m: Message) => m.content],
+    ['a message type renamed', "UPDATE msg_types SET desc = ? WHERE audience = 'driver' AND key = (SELECT msg_type FROM messages WHERE user_id = ? ORDER BY id DESC LIMIT 1)", (m: Message) => m.msgTypeStr],
+  ])('shows %s from another connection on the next page', async (_, sql, shown) => {
+    const fresh = await startTestServer();
+    const other = new Database(path.join(fresh.dataDir, DB_FILE));
+    try {
+      const s = await fresh.login('13900000001');
+      const fields = { ...sessionFields(s), page: '1', pageSize: '10', timeStamp: '', msgContent: '', msgType: '' };
+      const before = await fresh.post<{ list: Message[] }>('get_driver_msg_list', fields);
+      other.prepare(sql).run('已更新', s.id);
+      const after = await fresh.post<{ list: Message[] }>('get_driver_msg_list', fields);
+      expect(shown(before.data.list[0]!)).not.toBe('已更新');
+      expect(shown(after.data.list[0]!)).toBe('已更新');
+    } finally {
+      other.close();
       await fresh.close();
     }
   });

@@ -1,7 +1,9 @@
 import { ResultCode } from '../../../core/net/endpoints';
 import type { CoreContext } from '../app';
+import { SerializedAnswer } from '../answer';
 import type { SessionUser } from '../context';
-import { cachedStatement, likeAnywhere, pageQuery, readPaging } from '../paging';
+import { cachedStatement } from '../db';
+import { likeAnywhere, pageQuery, readPaging } from '../paging';
 
 const FLEET_PAGE_MAX = 2000;
 const CACHE_SIZE = 20;
@@ -9,10 +11,10 @@ const CACHE_SIZE = 20;
 export function registerFleetRoutes(ctx: CoreContext): void {
   const { db } = ctx;
 
-  // The whole fleet is one large answer: keep recent ones until anything is written
-  // (total_changes() counts every write of this process's only connection).
+  // The whole fleet is one large answer: keep recent ones, as the bytes sent, until anything is
+  // written (total_changes() counts every write of this process's only connection).
   const changes = db.prepare('SELECT total_changes()').pluck();
-  const cache = new Map<string, unknown>();
+  const cache = new Map<string, SerializedAnswer>();
 
   ctx.endpoint('get_driver_list', { auth: 'captain' }, (req) => {
     const paging = readPaging(req.fields, FLEET_PAGE_MAX);
@@ -20,7 +22,7 @@ export function registerFleetRoutes(ctx: CoreContext): void {
     const text = (req.fields.searchContent ?? '').trim();
     const key = JSON.stringify([req.user!.id, text, paging, changes.get()]);
     const hit = cache.get(key);
-    if (hit) return ctx.ok(hit);
+    if (hit) return hit;
     let where = 'u.captain_id = ?';
     const params: unknown[] = [req.user!.id];
     if (text !== '') {
@@ -44,9 +46,10 @@ export function registerFleetRoutes(ctx: CoreContext): void {
       row.phone ??= '';
       row.plateNumberList ??= '';
     }
+    const answer = SerializedAnswer.of(ctx.ok(page));
     if (cache.size >= CACHE_SIZE) cache.clear();
-    cache.set(key, page);
-    return ctx.ok(page);
+    cache.set(key, answer);
+    return answer;
   });
 
   /** Vehicles the user may see: a driver's own, a captain's fleet's. */

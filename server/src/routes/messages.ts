@@ -1,8 +1,10 @@
+import { cachedStatement } from '../db';
 import { ResultCode } from '../../../core/net/endpoints';
 import type { CoreContext } from '../app';
+import { createAnswerCache } from '../answerCache';
 import type { EndpointRequest } from '../context';
 import { dateTimeText } from '../format';
-import { likeAnywhere, pageQuery, readPaging } from '../paging';
+import { likeAnywhere, pageQuery, readPaging, type Paging } from '../paging';
 import { absolute } from '../users';
 
 interface MessageRow {
@@ -22,15 +24,23 @@ interface MessageRow {
 }
 
 const MAX_IDS = 200;
+/** Message pages kept (a driver's list is read far more often than it changes). */
+const KEPT_PAGES = 256;
 
 export function registerMessageRoutes(ctx: CoreContext): void {
   const { db } = ctx;
+  const kept = createAnswerCache(db, 'messages', KEPT_PAGES);
 
   const list = (audience: 'driver' | 'captain') => (req: EndpointRequest) => {
     const paging = readPaging(req.fields);
     if (!paging) return ctx.fail(ResultCode.REFUSED, '分页参数有误');
     const msgType = req.fields.msgType ?? '';
     const text = (req.fields.msgContent ?? '').trim();
+    const key = JSON.stringify([audience, req.user!.id, paging, msgType, text, req.origin ?? '']);
+    return kept(key, () => buildPage(audience, req, paging, msgType, text));
+  };
+
+  const buildPage = (audience: 'driver' | 'captain', req: EndpointRequest, paging: Paging, msgType: string, text: string) => {
     const where = ['m.user_id = ?'];
     const params: unknown[] = [req.user!.id];
     if (msgType !== '') {
@@ -80,7 +90,7 @@ export function registerMessageRoutes(ctx: CoreContext): void {
   ctx.endpoint('get_captain_msg_list', { auth: 'captain' }, list('captain'));
 
   const types = (audience: 'driver' | 'captain') => () => {
-    const data = db.prepare('SELECT key, desc FROM msg_types WHERE audience = ? ORDER BY position').all(audience);
+    const data = cachedStatement(db, 'SELECT key, desc FROM msg_types WHERE audience = ? ORDER BY position').all(audience);
     return { ...ctx.ok(data), res: 1 };
   };
   ctx.endpoint('get_driver_msg_type', { auth: 'driver' }, types('driver'));
@@ -92,7 +102,7 @@ export function registerMessageRoutes(ctx: CoreContext): void {
     if (!/^\d{1,12}(,\d{1,12})*$/.test(ids)) return ctx.fail(ResultCode.REFUSED, '消息编号有误');
     const list = [...new Set(ids.split(',').map(Number))];
     if (list.length > MAX_IDS) return ctx.fail(ResultCode.REFUSED, `一次最多标记${MAX_IDS}条消息`);
-    const mark = db.prepare('UPDATE messages SET flag = 1 WHERE id = ? AND user_id = ?');
+    const mark = cachedStatement(db, 'UPDATE messages SET flag = 1 WHERE id = ? AND user_id = ?');
     db.transaction(() => {
       for (const id of list) mark.run(id, req.user!.id);
     })();

@@ -1,3 +1,4 @@
+import { cachedStatement } from '../db';
 import { ResultCode } from '../../../core/net/endpoints';
 import type { CoreContext } from '../app';
 import { MOBILE_FORM, smsFailMsg } from '../sms';
@@ -18,7 +19,7 @@ type CertField = keyof typeof CERT_FIELDS;
 const UPLOAD_TYPES = new Set(['pid', 'certInfo', 'taxi_sign']);
 
 export function unreadCount(ctx: CoreContext, userId: number): number {
-  return ctx.db.prepare('SELECT COUNT(*) FROM messages WHERE user_id = ? AND flag = 0').pluck().get(userId) as number;
+  return cachedStatement(ctx.db, 'SELECT COUNT(*) FROM messages WHERE user_id = ? AND flag = 0', true).get(userId) as number;
 }
 
 export function registerProfileRoutes(ctx: CoreContext): void {
@@ -65,7 +66,8 @@ export function registerProfileRoutes(ctx: CoreContext): void {
       values.push(FILES_PREFIX + name);
     }
     const cols = given.map((f) => CERT_FIELDS[f]);
-    db.prepare(
+    cachedStatement(
+      db,
       `INSERT INTO certificates (user_id, ${cols.join(', ')}) VALUES (?, ${cols.map(() => '?').join(', ')})
        ON CONFLICT(user_id) DO UPDATE SET ${cols.map((c) => `${c} = excluded.${c}`).join(', ')}`,
     ).run(req.user!.id, ...values);
@@ -75,14 +77,14 @@ export function registerProfileRoutes(ctx: CoreContext): void {
   ctx.endpoint('get_driver_info', { auth: 'driver' }, (req) => {
     const id = req.fields.id;
     if (id !== undefined && id !== '' && id !== String(req.user!.id)) return ctx.fail(ResultCode.REFUSED, '无权查看该司机的资料');
-    const row = (db.prepare('SELECT * FROM certificates WHERE user_id = ?').get(req.user!.id) ?? {}) as Record<string, string>;
+    const row = (cachedStatement(db, 'SELECT * FROM certificates WHERE user_id = ?').get(req.user!.id) ?? {}) as Record<string, string>;
     const data: Record<string, string> = {};
     for (const [field, col] of Object.entries(CERT_FIELDS)) data[field] = absolute(req.origin, row[col] ?? '');
     return ctx.ok(data);
   });
 
   ctx.endpoint('my_sign_info', { auth: 'driver' }, (req) => {
-    const row = db.prepare('SELECT id, name, id_card, phone, signed_at FROM contracts WHERE user_id = ?').get(req.user!.id) as
+    const row = cachedStatement(db, 'SELECT id, name, id_card, phone, signed_at FROM contracts WHERE user_id = ?').get(req.user!.id) as
       | { id: number; name: string; id_card: string; phone: string; signed_at: number | null }
       | undefined;
     if (!row) return ctx.fail(ResultCode.REFUSED, '暂无待签署的合同');
@@ -94,7 +96,7 @@ export function registerProfileRoutes(ctx: CoreContext): void {
     { auth: 'driver', required: ['name', 'idCard', 'phone', 'captcha', 'signUrl'], largeFields: ['signBase64'] },
     (req) => {
       const f = req.fields;
-      const contract = db.prepare('SELECT id, signed_at FROM contracts WHERE user_id = ?').get(req.user!.id) as
+      const contract = cachedStatement(db, 'SELECT id, signed_at FROM contracts WHERE user_id = ?').get(req.user!.id) as
         | { id: number; signed_at: number | null }
         | undefined;
       if (!contract) return ctx.fail(ResultCode.SIGN_STEP_REFUSED, '暂无待签署的合同');
@@ -106,7 +108,7 @@ export function registerProfileRoutes(ctx: CoreContext): void {
       return db.transaction(() => {
         const check = ctx.sms.consume(f.phone!, ['SIGN_VERIFY', 'CONTRACT_CODE'], f.captcha!);
         if (check.status !== 'ok') return ctx.fail(ResultCode.SIGN_STEP_REFUSED, smsFailMsg(check.status));
-        db.prepare('UPDATE contracts SET name = ?, id_card = ?, sign_phone = ?, sign_url = ?, signed_at = ? WHERE id = ?').run(
+        cachedStatement(db, 'UPDATE contracts SET name = ?, id_card = ?, sign_phone = ?, sign_url = ?, signed_at = ? WHERE id = ?').run(
           f.name,
           f.idCard,
           f.phone,

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { cachedStatement } from '../db';
 import { ResultCode } from '../../../core/net/endpoints';
 import type { CoreContext } from '../app';
 import type { EndpointRequest, UploadedFile } from '../context';
@@ -56,7 +57,7 @@ export function registerUserRoutes(ctx: CoreContext): void {
     const type = req.fields.type ?? '';
     if (!MOBILE_FORM.test(mobile)) return ctx.fail(ResultCode.REFUSED, '手机号码不正确');
     if (!SMS_TYPES.has(type)) return ctx.fail(ResultCode.REFUSED, '验证码类型有误');
-    const owner = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(mobile);
+    const owner = cachedStatement(db, 'SELECT id FROM users WHERE mobile = ?', true).get(mobile);
     if (type === 'FORGET_PASSWORD' && owner === undefined) return ctx.fail(ResultCode.REFUSED, '该手机号码尚未注册');
     if (type === 'UPDATE_PHONE' && owner !== undefined) return ctx.fail(ResultCode.REFUSED, '该手机号码已被使用');
     const sent = ctx.sms.send(mobile, type);
@@ -70,14 +71,13 @@ export function registerUserRoutes(ctx: CoreContext): void {
     if (!MOBILE_FORM.test(loginName)) return ctx.fail(ResultCode.REFUSED, '手机号码不正确');
     const problem = passwordProblem(password);
     if (problem) return ctx.fail(ResultCode.REFUSED, problem);
-    const taken = db.prepare('SELECT 1 FROM users WHERE account = ? OR mobile = ?').get(loginName, loginName);
+    const taken = cachedStatement(db, 'SELECT 1 FROM users WHERE account = ? OR mobile = ?').get(loginName, loginName);
     if (taken) return ctx.fail(ResultCode.REFUSED, '该手机号码已注册');
-    const id = db
-      .prepare(
-        `INSERT INTO users (role, account, mobile, password_hash, registration_open_until, created_at)
-         VALUES ('driver', ?, ?, ?, ?, ?)`,
-      )
-      .run(loginName, loginName, hashPassword(password), ctx.now() + REGISTRATION_OPEN_MS, ctx.now()).lastInsertRowid;
+    const id = cachedStatement(
+      db,
+      `INSERT INTO users (role, account, mobile, password_hash, registration_open_until, created_at)
+       VALUES ('driver', ?, ?, ?, ?, ?)`,
+    ).run(loginName, loginName, hashPassword(password), ctx.now() + REGISTRATION_OPEN_MS, ctx.now()).lastInsertRowid;
     return ctx.ok(Number(id), '注册成功');
   });
 
@@ -86,7 +86,7 @@ export function registerUserRoutes(ctx: CoreContext): void {
     { auth: 'none', required: ['loginName', 'idCardOppositeUrl', 'idCardPositiveUrl', 'idCardNo', 'userName'] },
     (req) => {
       const f = req.fields;
-      const user = db.prepare("SELECT * FROM users WHERE mobile = ? AND role = 'driver'").get(f.loginName) as UserRow | undefined;
+      const user = cachedStatement(db, "SELECT * FROM users WHERE mobile = ? AND role = 'driver'").get(f.loginName) as UserRow | undefined;
       // Only an account still in registration takes identity data without a session.
       if (!user || user.registration_open_until === null || user.registration_open_until < ctx.now()) {
         return ctx.fail(ResultCode.REFUSED, '注册信息已失效，请重新注册');
@@ -97,8 +97,9 @@ export function registerUserRoutes(ctx: CoreContext): void {
       const back = ctx.pictures.nameOf(f.idCardOppositeUrl ?? '');
       if (!front || !back) return ctx.fail(ResultCode.REFUSED, '请重新上传身份证照片');
       db.transaction(() => {
-        db.prepare('UPDATE users SET name = ?, id_card_no = ? WHERE id = ?').run(f.userName, f.idCardNo!.toUpperCase(), user.id);
-        db.prepare(
+        cachedStatement(db, 'UPDATE users SET name = ?, id_card_no = ? WHERE id = ?').run(f.userName, f.idCardNo!.toUpperCase(), user.id);
+        cachedStatement(
+          db,
           `INSERT INTO certificates (user_id, id_card_positive_url, id_card_opposite_url) VALUES (?, ?, ?)
            ON CONFLICT(user_id) DO UPDATE SET id_card_positive_url = excluded.id_card_positive_url,
              id_card_opposite_url = excluded.id_card_opposite_url`,
@@ -155,7 +156,7 @@ export function registerUserRoutes(ctx: CoreContext): void {
       faceUrl = stored.url;
     }
     const baiduUid = user.baidu_uid ?? randomBytes(12).toString('hex');
-    db.prepare("UPDATE users SET fac_status = 'Y', baidu_uid = ?, face_url = ?, registration_open_until = NULL WHERE id = ?").run(
+    cachedStatement(db, "UPDATE users SET fac_status = 'Y', baidu_uid = ?, face_url = ?, registration_open_until = NULL WHERE id = ?").run(
       baiduUid,
       faceUrl,
       user.id,
@@ -178,30 +179,30 @@ export function registerUserRoutes(ctx: CoreContext): void {
       }
       const problem = passwordProblem(newPassword);
       if (problem) return ctx.fail(ResultCode.REFUSED, problem);
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(newPassword), user.id);
+      cachedStatement(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(newPassword), user.id);
       return ctx.ok(null, '修改密码成功');
     },
   );
 
   ctx.endpoint('updatephone', { auth: 'none', required: ['loginName', 'password', 'captcha', 'phone'] }, (req) => {
     const { loginName = '', password = '', captcha = '', phone = '' } = req.fields;
-    const user = db.prepare('SELECT * FROM users WHERE mobile = ?').get(loginName) as UserRow | undefined;
+    const user = cachedStatement(db, 'SELECT * FROM users WHERE mobile = ?').get(loginName) as UserRow | undefined;
     if (!user || !verifyPassword(password, user.password_hash)) return ctx.fail(ResultCode.REFUSED, '密码不正确');
     if (!MOBILE_FORM.test(phone)) return ctx.fail(ResultCode.REFUSED, '手机号码不正确');
     return db.transaction(() => {
-      if (db.prepare('SELECT 1 FROM users WHERE mobile = ? OR account = ?').get(phone, phone)) {
+      if (cachedStatement(db, 'SELECT 1 FROM users WHERE mobile = ? OR account = ?').get(phone, phone)) {
         return ctx.fail(ResultCode.REFUSED, '该手机号码已被使用');
       }
       const check = ctx.sms.consume(phone, ['UPDATE_PHONE'], captcha);
       if (check.status !== 'ok') return ctx.fail(ResultCode.REFUSED, smsFailMsg(check.status));
-      db.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(phone, user.id);
+      cachedStatement(db, 'UPDATE users SET mobile = ? WHERE id = ?').run(phone, user.id);
       return ctx.ok(null, '修改手机号码成功');
     }).immediate();
   });
 
   ctx.endpoint('forgetpwd', { auth: 'none', required: ['loginName', 'password', 'captcha'] }, (req) => {
     const { loginName = '', password = '', captcha = '' } = req.fields;
-    const user = db.prepare('SELECT * FROM users WHERE mobile = ?').get(loginName) as UserRow | undefined;
+    const user = cachedStatement(db, 'SELECT * FROM users WHERE mobile = ?').get(loginName) as UserRow | undefined;
     if (!user) return ctx.fail(ResultCode.REFUSED, '该手机号码尚未注册');
     const problem = passwordProblem(password);
     if (problem) return ctx.fail(ResultCode.REFUSED, problem);
@@ -209,7 +210,7 @@ export function registerUserRoutes(ctx: CoreContext): void {
     return db.transaction(() => {
       const check = ctx.sms.consume(loginName, ['FORGET_PASSWORD'], captcha);
       if (check.status !== 'ok') return ctx.fail(ResultCode.REFUSED, smsFailMsg(check.status));
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+      cachedStatement(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
       return ctx.ok(null, '密码重置成功');
     }).immediate();
   });
@@ -230,14 +231,14 @@ export function registerUserRoutes(ctx: CoreContext): void {
     if (picture === 'bad') return ctx.fail(ResultCode.REFUSED, '图片内容有误');
     const stored = ctx.storePicture(picture);
     if (!stored.ok) return ctx.fail(ResultCode.REFUSED, stored.msg);
-    db.prepare('UPDATE users SET face_url = ? WHERE id = ?').run(stored.url, req.user!.id);
+    cachedStatement(db, 'UPDATE users SET face_url = ? WHERE id = ?').run(stored.url, req.user!.id);
     return ctx.ok((req.origin ?? '') + stored.url, '上传成功');
   });
 
   ctx.endpoint('punchtheclock', { auth: 'driver', required: ['qrcode'] }, (req) => {
     const { qrcode = '', type = '' } = req.fields;
     if (qrcode.length > 500 || type.length > 40) return ctx.fail(ResultCode.REFUSED, '二维码无效');
-    db.prepare('INSERT INTO clock_events (user_id, type, qrcode, created_at) VALUES (?, ?, ?, ?)').run(
+    cachedStatement(db, 'INSERT INTO clock_events (user_id, type, qrcode, created_at) VALUES (?, ?, ?, ?)').run(
       req.user!.id,
       type,
       qrcode,

@@ -1,4 +1,5 @@
 // Binding bank cards: the bank checks the holder, sends a code to the reserved phone, then binds.
+import { cachedStatement } from '../db';
 import type { Envelope } from '../../../core/net/endpoints';
 import { ResultCode } from '../../../core/net/endpoints';
 import type { EndpointRequest, ServerContext, SessionUser } from '../context';
@@ -17,14 +18,14 @@ interface Holder {
 }
 
 export function holderOf(ctx: ServerContext, userId: number): Holder {
-  const row = ctx.db.prepare('SELECT name, real_name, id_card_no FROM users WHERE id = ?').get(userId) as
+  const row = cachedStatement(ctx.db, 'SELECT name, real_name, id_card_no FROM users WHERE id = ?').get(userId) as
     | { name: string; real_name: string; id_card_no: string }
     | undefined;
   return { name: row?.real_name || row?.name || '', idCard: row?.id_card_no ?? '' };
 }
 
 function cardBound(ctx: ServerContext, userId: number, cardNo: string): CardRow | undefined {
-  return ctx.db.prepare('SELECT * FROM bank_cards WHERE user_id = ? AND card_no = ?').get(userId, cardNo) as
+  return cachedStatement(ctx.db, 'SELECT * FROM bank_cards WHERE user_id = ? AND card_no = ?').get(userId, cardNo) as
     | CardRow
     | undefined;
 }
@@ -52,8 +53,7 @@ export function applyForCard(ctx: ServerContext, req: EndpointRequest): Envelope
       if (cardBound(ctx, user.id, cardNo)) return ctx.fail(ResultCode.REFUSED, '该银行卡已绑定');
       const sent = ctx.sms.send(mobile, CARD_BIND_CODE);
       if (!sent.ok) return ctx.fail(ResultCode.REFUSED, sent.msg);
-      ctx.db
-        .prepare('INSERT INTO card_applications (user_id, card_no, phone, created_at) VALUES (?, ?, ?, ?)')
+      cachedStatement(ctx.db, 'INSERT INTO card_applications (user_id, card_no, phone, created_at) VALUES (?, ?, ?, ?)')
         .run(user.id, cardNo, mobile, ctx.now());
       return ctx.ok(null, '验证码已发送');
     })
@@ -85,8 +85,7 @@ export function addCard(ctx: ServerContext, req: EndpointRequest): Envelope {
         const again = bound.phone === phone && ctx.sms.findUsed(phone, [CARD_BIND_CODE], captcha) !== null;
         return again ? ctx.ok(cardRecord(bound), '添加成功') : ctx.fail(ResultCode.REFUSED, '该银行卡已绑定');
       }
-      const application = db
-        .prepare('SELECT card_no, phone FROM card_applications WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+      const application = cachedStatement(db, 'SELECT card_no, phone FROM card_applications WHERE user_id = ? ORDER BY id DESC LIMIT 1')
         .get(user.id) as { card_no: string; phone: string } | undefined;
       if (!application) return ctx.fail(ResultCode.REFUSED, '请先获取验证码');
       if (application.card_no !== cardNo || application.phone !== phone) {
@@ -95,12 +94,11 @@ export function addCard(ctx: ServerContext, req: EndpointRequest): Envelope {
       const check = ctx.sms.consume(phone, [CARD_BIND_CODE], captcha);
       if (check.status !== 'ok') return ctx.fail(ResultCode.REFUSED, smsFailMsg(check.status));
       const bank = bankOfCard(cardNo) ?? bankByName(bankName);
-      const id = db
-        .prepare(
-          'INSERT INTO bank_cards (user_id, card_no, bank_name, card_type, phone, bank_code, added_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        )
-        .run(user.id, cardNo, bankName, '储蓄卡', phone, bank?.code ?? '', ctx.now()).lastInsertRowid;
-      const row = db.prepare('SELECT * FROM bank_cards WHERE id = ?').get(id) as CardRow;
+      const id = cachedStatement(
+        db,
+        'INSERT INTO bank_cards (user_id, card_no, bank_name, card_type, phone, bank_code, added_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      ).run(user.id, cardNo, bankName, '储蓄卡', phone, bank?.code ?? '', ctx.now()).lastInsertRowid;
+      const row = cachedStatement(db, 'SELECT * FROM bank_cards WHERE id = ?').get(id) as CardRow;
       return ctx.ok(cardRecord(row), '添加成功');
     })
     .immediate();

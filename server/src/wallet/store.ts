@@ -1,6 +1,7 @@
 // Reading wallet figures, shift records, transaction records and cards into the answers' shapes.
 import type Database from 'better-sqlite3';
 
+import { cachedStatement } from '../db';
 import { bankByCode, bankPictures } from './banks';
 import { yuan } from './money';
 import { DAY_MS, dayStart, formatDateTime, monthStart } from './time';
@@ -58,14 +59,14 @@ export type DealType = (typeof DEAL_TYPES)[number];
 
 /** A wallet, created empty on first use. */
 export function walletOf(db: Database.Database, userId: number, now: number): WalletRow {
-  const row = db.prepare('SELECT * FROM wallets WHERE user_id = ?').get(userId) as WalletRow | undefined;
+  const row = cachedStatement(db, 'SELECT * FROM wallets WHERE user_id = ?').get(userId) as WalletRow | undefined;
   if (row) return row;
-  db.prepare('INSERT OR IGNORE INTO wallets (user_id, updated_at) VALUES (?, ?)').run(userId, now);
-  return db.prepare('SELECT * FROM wallets WHERE user_id = ?').get(userId) as WalletRow;
+  cachedStatement(db, 'INSERT OR IGNORE INTO wallets (user_id, updated_at) VALUES (?, ?)').run(userId, now);
+  return cachedStatement(db, 'SELECT * FROM wallets WHERE user_id = ?').get(userId) as WalletRow;
 }
 
 export function hasOverdueDues(db: Database.Database, userId: number): boolean {
-  const overdue = db.prepare('SELECT overdue_fen FROM wallets WHERE user_id = ?').pluck().get(userId) as
+  const overdue = cachedStatement(db, 'SELECT overdue_fen FROM wallets WHERE user_id = ?', true).get(userId) as
     | number
     | undefined;
   return (overdue ?? 0) > 0;
@@ -102,13 +103,12 @@ interface Sums {
 }
 
 function tripSums(db: Database.Database, userId: number, from: number, to: number): Sums {
-  return db
-    .prepare(
-      `SELECT COUNT(*) AS count, COALESCE(SUM(money_fen), 0) AS money,
-              COALESCE(SUM(money_fen - proceeds_fen), 0) AS earned
-       FROM trips WHERE user_id = ? AND start_at >= ? AND start_at < ?`,
-    )
-    .get(userId, from, to) as Sums;
+  return cachedStatement(
+    db,
+    `SELECT COUNT(*) AS count, COALESCE(SUM(money_fen), 0) AS money,
+            COALESCE(SUM(money_fen - proceeds_fen), 0) AS earned
+     FROM trips WHERE user_id = ? AND start_at >= ? AND start_at < ?`,
+  ).get(userId, from, to) as Sums;
 }
 
 /** Shift production of today and of this month, and the latest shift record. */
@@ -116,8 +116,7 @@ export function homeData(db: Database.Database, userId: number, now: number) {
   const today = dayStart(now);
   const day = tripSums(db, userId, today, today + DAY_MS);
   const month = tripSums(db, userId, monthStart(now), today + DAY_MS);
-  const latest = db
-    .prepare('SELECT * FROM trips WHERE user_id = ? ORDER BY start_at DESC, id DESC LIMIT 1')
+  const latest = cachedStatement(db, 'SELECT * FROM trips WHERE user_id = ? ORDER BY start_at DESC, id DESC LIMIT 1')
     .get(userId) as TripRow | undefined;
   return {
     dayPerformance: yuan(day.money),
@@ -163,13 +162,13 @@ export function cardRecord(c: CardRow) {
 }
 
 export function cardsOf(db: Database.Database, userId: number): CardRow[] {
-  return db.prepare('SELECT * FROM bank_cards WHERE user_id = ? ORDER BY id').all(userId) as CardRow[];
+  return cachedStatement(db, 'SELECT * FROM bank_cards WHERE user_id = ? ORDER BY id').all(userId) as CardRow[];
 }
 
 /** One of the user's own cards, by the id the app sends. */
 export function ownCard(db: Database.Database, userId: number, cardId: string | undefined): CardRow | null {
   if (!cardId || !/^\d{1,12}$/.test(cardId)) return null;
-  const row = db.prepare('SELECT * FROM bank_cards WHERE id = ? AND user_id = ?').get(Number(cardId), userId) as
+  const row = cachedStatement(db, 'SELECT * FROM bank_cards WHERE id = ? AND user_id = ?').get(Number(cardId), userId) as
     | CardRow
     | undefined;
   return row ?? null;
