@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newHostPage, openAppDirectly, pressHardwareBack, readSmsCode, type HostPage } from './helpers';
+import { openAppDirectly, pressHardwareBack, readSmsCode, setUpHostPage } from './helpers';
 
 const DRIVER = { account: '13900000001', password: 'demo123456' };
 // A number of a bank the driver has no card of yet; the stand-in bank knows its prefix.
@@ -11,23 +11,7 @@ const NEW_CARD = '6228480012345670';
 const NEW_CARD_MASKED = '6228 **** **** *670';
 const NEW_BANK = '中国农业银行';
 
-let browser: Browser;
-let host: HostPage;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  host = await newHostPage(browser);
-});
-afterEach(async () => {
-  const errors = host.errors.slice();
-  await host.close();
-  assert.deepEqual(errors, [], 'the page threw');
-});
+const host = setUpHostPage();
 
 /** The number of cards a list shows once it has answered. */
 async function shownCards(page: Page, testIdPrefix: string, expected: number): Promise<void> {
@@ -39,7 +23,7 @@ async function shownCards(page: Page, testIdPrefix: string, expected: number): P
 
 describe('bank cards', () => {
   it('adds a third card with the bank\'s SMS code; the card list and the card picker both show it', async () => {
-    const { page } = host;
+    const { page } = host();
     await openAppDirectly(page, { appChannel: 'Home', ...DRIVER });
 
     // The wallet tab's "银行卡": the driver's own list, two cards.

@@ -1,43 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import {
-  hostNotice,
-  launchBrowser,
-  newHostPage,
-  openAppDirectly,
-  pressHardwareBack,
-  storedText,
-  waitForAppShown,
-  type HostPage,
-} from './helpers';
+import { hostNotice, openAppDirectly, pressHardwareBack, setUpHostPage, storedText, waitForAppShown } from './helpers';
 
 const DRIVER = { account: '13900000001', password: 'demo123456' };
 const CAPTAIN = { account: 'captain01', password: 'demo123456', role: 'captain' as const };
 
-let browser: Browser;
-let host: HostPage;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  host = await newHostPage(browser);
-});
-afterEach(async () => {
-  const errors = host.errors.slice();
-  await host.close();
-  assert.deepEqual(errors, [], 'the page threw');
-});
+const host = setUpHostPage();
 
 describe('launcher', () => {
   it('opens full-app Home with the three tabs, the record stored encrypted', async () => {
-    const { page } = host;
+    const { page } = host();
     await page.goto('/');
     await page.getByTestId('host-launcher').waitFor();
     await page.getByTestId('launcher-account').selectOption(DRIVER.account);
@@ -56,7 +29,7 @@ describe('launcher', () => {
   });
 
   it('shows why the sign-in failed and opens nothing', async () => {
-    const { page } = host;
+    const { page } = host();
     await page.goto(`/?appChannel=Home&login=${DRIVER.account}:wrong-password`);
     const notice = await hostNotice(page, /^登录失败：/);
     assert.match(notice, /^登录失败：/);
@@ -68,7 +41,7 @@ describe('launcher', () => {
 
 describe('single page', () => {
   it('MyIndex: back closes the app page and the launcher says why', async () => {
-    const { page } = host;
+    const { page } = host();
     await openAppDirectly(page, { appChannel: 'MyIndex', ...DRIVER });
     assert.doesNotMatch(page.url(), /demo123456/);
     await pressHardwareBack(page);
@@ -78,7 +51,7 @@ describe('single page', () => {
   });
 
   it("MyIndex from the captain's home: the browser's back returns to the captain's home", async () => {
-    const { page } = host;
+    const { page } = host();
     await page.goto(`/?appChannel=DriverManagerMainActivity&login=${CAPTAIN.account}:${CAPTAIN.password}&role=captain`);
     await page.getByTestId('captain-open-MyIndex').click();
     await waitForAppShown(page);
@@ -93,7 +66,7 @@ describe('single page', () => {
 
 describe('full app at its root', () => {
   it('the first back shows the toast, a second one within 2500 ms leaves the app', async () => {
-    const { page } = host;
+    const { page } = host();
     await openAppDirectly(page, { appChannel: 'Home', ...DRIVER });
     await page.getByTestId('host-app-surface').getByText('班产', { exact: true }).first().waitFor();
 

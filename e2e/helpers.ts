@@ -1,6 +1,8 @@
 // Shared pieces of the browser tests: the browser, the simulated host's controls, the server's dev sink.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -81,6 +83,33 @@ export async function newHostPage(browser: Browser, viewport = { width: 1280, he
   };
 }
 
+/**
+ * One browser for the file and a fresh host page for each test; a test whose page threw fails.
+ * Call at the top of a test file; the getter gives the current test's page.
+ */
+export function setUpHostPage(viewport?: { width: number; height: number }): () => HostPage {
+  let browser: Browser | undefined;
+  let host: HostPage | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    host = await newHostPage(browser!, viewport);
+  });
+  afterEach(async () => {
+    const errors = host!.errors.slice();
+    await host!.close();
+    assert.deepEqual(errors, [], 'the page threw');
+  });
+  return () => {
+    if (!host) throw new Error('no host page: setUpHostPage() gives one only inside a test');
+    return host;
+  };
+}
+
 export interface DirectOpening {
   appChannel: string;
   account?: string;
@@ -112,7 +141,6 @@ export async function pressHardwareBack(page: Page): Promise<void> {
   await page.getByTestId('host-back').click();
 }
 
-/** The simulated host's screen shows again, with the line saying why. */
 /** The host's notice line; with `settled`, waits until it reads that way (progress lines come first). */
 export async function hostNotice(page: Page, settled?: RegExp): Promise<string> {
   const notice = settled ? page.getByTestId('host-notice').filter({ hasText: settled }) : page.getByTestId('host-notice');

@@ -1,29 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser, newHostPage, openAppDirectly, type HostPage, type SentCode } from './helpers';
+import { baseUrl, openAppDirectly, type SentCode, setUpHostPage } from './helpers';
 
 const DRIVER = { account: '13900000001', password: 'demo123456' };
 
-let browser: Browser;
-let host: HostPage;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  host = await newHostPage(browser, { width: 420, height: 860 });
-});
-afterEach(async () => {
-  const errors = host.errors.slice();
-  await host.close();
-  assert.deepEqual(errors, [], 'the page threw');
-});
+const host = setUpHostPage({ width: 420, height: 860 });
 
 type Part = 'YYYY' | 'MM' | 'DD';
 
@@ -115,7 +99,7 @@ async function newestCode(mobile: string, after: number): Promise<string> {
 
 describe('transaction records', () => {
   it('filters by "提现", pages to the end, then searches a date range picked on the wheels', async () => {
-    const { page } = host;
+    const { page } = host();
     await openAppDirectly(page, { appChannel: 'Home', ...DRIVER });
     await page.getByLabel('钱包', { exact: true }).first().click();
     await answered(page, 'getdealloglist', () => page.getByTestId('wallet-records').click());
@@ -170,7 +154,7 @@ describe('transaction records', () => {
 
 describe('trip list', () => {
   it('pages twice, pays an unpaid record and reloads with it paid', async () => {
-    const { page } = host;
+    const { page } = host();
     await openAppDirectly(page, { appChannel: 'Home', ...DRIVER });
     await answered(page, 'mytaximeterrecord', () => page.getByTestId('banchan-records').click());
     await page.getByRole('heading', { name: '最新班产记录' }).waitFor();

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { baseUrl, launchBrowser, newHostPage, openAppDirectly, readSmsCode, type HostPage } from './helpers';
+import { baseUrl, openAppDirectly, readSmsCode, setUpHostPage } from './helpers';
 
 const DRIVER = { account: '13900000001', password: 'demo123456' };
 const DRIVER_WITH_DUES = { account: '13900000002', password: 'demo123456' };
@@ -11,23 +11,7 @@ const DRIVER_WITH_DUES = { account: '13900000002', password: 'demo123456' };
 const BANK_PAY = 'BANK_PAY';
 const RESEND_MS = 60_000;
 
-let browser: Browser;
-let host: HostPage;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  host = await newHostPage(browser);
-});
-afterEach(async () => {
-  const errors = host.errors.slice();
-  await host.close();
-  assert.deepEqual(errors, [], 'the page threw');
-});
+const host = setUpHostPage();
 
 async function figure(page: Page, testId: string): Promise<number> {
   const text = (await page.getByTestId(testId).textContent()) ?? '';
@@ -84,7 +68,7 @@ async function newestCodeAt(mobile: string, type: string): Promise<number> {
 
 describe('money operations', () => {
   it('withdraws 100 from the wallet tab to the 16-digit card; the wallet shows the new figures', async () => {
-    const { page } = host;
+    const { page } = host();
     await openAppDirectly(page, { appChannel: 'Home', ...DRIVER });
     await walletTab(page);
     await page.getByTestId('wallet-balance').filter({ hasText: /[1-9]/ }).waitFor();
@@ -104,7 +88,7 @@ describe('money operations', () => {
   });
 
   it('pays the latest unpaid shift record from the shift home by balance', async () => {
-    const { page } = host;
+    const { page } = host();
     await openAppDirectly(page, { appChannel: 'Home', ...DRIVER });
     await page.getByTestId('banchan-pay').waitFor();
     const owed = await figure(page, 'banchan-proceeds');
@@ -129,7 +113,7 @@ describe('money operations', () => {
   });
 
   it('the driver with dues settles them by a card recharge, then pays the latest shift record by card', async () => {
-    const { page } = host;
+    const { page } = host();
     await openAppDirectly(page, { appChannel: 'Home', ...DRIVER_WITH_DUES });
 
     // The shift home meets the dues; the only way on is "支付", a recharge without a back arrow.

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useState } from 'react';
-import { Image, type ImageSourcePropType, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useEvent } from '../core/events/bus';
 import { Events } from '../core/events/names';
@@ -9,12 +9,11 @@ import { FetchTool } from '../core/net/FetchTool';
 import { ToPage } from '../core/nav/navigation';
 import type { DrawingType, ScreenProps } from '../core/nav/routes';
 import { sessionFields, type UserVo } from '../core/session/userVo';
-import { LoadingOverlay } from '../core/ui/LoadingOverlay';
-import { PromptLayer } from '../core/ui/PromptLayer';
 import { ResultDialog } from '../core/ui/ResultDialog';
 import { colors } from '../core/ui/theme';
 import { type Amount, paramAmount, paramText } from './money/amount';
-import { BALANCE, BANK_CARD, isCardChoice, lastFour, type CardChoice } from './money/choice';
+import { BALANCE, BANK_CARD, cardIcon, isCardChoice, lastFour } from './money/choice';
+import { ConfirmButton } from './money/ConfirmButton';
 import {
   balanceSmsType,
   drawingCodeRequest,
@@ -28,9 +27,11 @@ import {
   withdrawHint,
 } from './money/drawing';
 import { walletImages } from './money/images';
+import { MethodRow, type PayMethod } from './money/MethodRow';
+import { MoneyLayers } from './money/MoneyLayers';
 import { refreshEventFor } from './money/refresh';
 import { useMoneyScreen } from './money/useMoneyScreen';
-import { SmsConfirmDialog, type SmsDialogButton } from './SmsConfirmDialog';
+import type { SmsDialogButton } from './SmsConfirmDialog';
 
 /** Recharge, withdrawal, dues payment and shift-record payment, each confirmed by an SMS code. */
 export function Drawing({ navigation, route }: ScreenProps<'Drawing'>) {
@@ -57,7 +58,7 @@ export function Drawing({ navigation, route }: ScreenProps<'Drawing'>) {
   const [smsType, setSmsType] = useState('');
   const [phoneEditable, setPhoneEditable] = useState(true);
   const [sessionPhone, setSessionPhone] = useState('');
-  const [method, setMethod] = useState<{ name: string; icon?: ImageSourcePropType; remark: string }>({ name: NO_METHOD, remark: '' });
+  const [method, setMethod] = useState<PayMethod>({ name: NO_METHOD, remark: '' });
   const [reasonVisible, setReasonVisible] = useState(false);
 
   const onSession = (vo: UserVo | null, showPrompt: (text: string) => void) => {
@@ -133,10 +134,6 @@ export function Drawing({ navigation, route }: ScreenProps<'Drawing'>) {
   };
 
   const onGetCode = () => {
-    if (phone === '') {
-      money.showPrompt('请输入手机号码');
-      return;
-    }
     const { key, fields } = drawingCodeRequest({ type, payType, phone, smsType, codeCardId, amount, session });
     void money.requestCode(
       () => FetchTool.MyFetchToJSON(ApiUrl[key], 'post', '', fields),
@@ -148,18 +145,12 @@ export function Drawing({ navigation, route }: ScreenProps<'Drawing'>) {
     );
   };
 
-  const onDialogButton = (button: SmsDialogButton) => {
-    if (button === 'clean') {
-      money.setDialogVisible(false);
-      return;
-    }
-    if (money.isBlocked()) return;
-    if (phone === '') return money.showPrompt('请输入手机号');
-    if (captcha === '') return money.showPrompt('请输入验证码');
-    if (needsOrder(type, payType, orderId)) return money.showPrompt('请重新获取支付验证码');
-    const { key, fields } = drawingOperationRequest({ type, payType, cardId, captcha, orderId, amount, timeStamp, meterId, session });
-    void money.confirmOperation(() => FetchTool.MyFetchToJSON(ApiUrl[key], 'post', '', fields), op.name + '申请提交成功');
-  };
+  const onDialogButton = (button: SmsDialogButton) =>
+    money.dialogButton(button, () => {
+      if (needsOrder(type, payType, orderId)) return money.showPrompt('请重新获取支付验证码');
+      const { key, fields } = drawingOperationRequest({ type, payType, cardId, captcha, orderId, amount, timeStamp, meterId, session });
+      void money.confirmOperation(() => FetchTool.MyFetchToJSON(ApiUrl[key], 'post', '', fields), op.name + '申请提交成功');
+    });
 
   const hint = useMemo(() => withdrawHint(canWithdrawMoney, noPayMoney, balance), [canWithdrawMoney, noPayMoney, balance]);
   const amountValue = String(amount);
@@ -167,20 +158,7 @@ export function Drawing({ navigation, route }: ScreenProps<'Drawing'>) {
   return (
     <View style={styles.root} testID="drawing">
       <ScrollView keyboardShouldPersistTaps="handled">
-        <Pressable
-          onPress={openPicker}
-          accessibilityRole="button"
-          accessibilityLabel={`支付方式：${method.name}${method.remark}`}
-          style={styles.methodRow}
-          testID="drawing-method"
-        >
-          {method.icon ? <Image source={method.icon} style={styles.methodIcon} /> : null}
-          <Text style={styles.methodText} testID="drawing-method-text">
-            {method.name}
-            {method.remark}
-          </Text>
-          <Image source={walletImages.arrow} style={styles.arrow} />
-        </Pressable>
+        <MethodRow method={method} onPress={openPicker} testID="drawing-method" />
 
         <View style={styles.amountBox}>
           <Text style={styles.amountTitle}>{op.name}金额</Text>
@@ -218,15 +196,7 @@ export function Drawing({ navigation, route }: ScreenProps<'Drawing'>) {
           </View>
         ) : null}
 
-        <Pressable
-          onPress={onConfirmPress}
-          accessibilityRole="button"
-          accessibilityLabel={`确认${op.name}`}
-          style={styles.confirm}
-          testID="drawing-confirm"
-        >
-          <Text style={styles.confirmText}>确认{op.name}</Text>
-        </Pressable>
+        <ConfirmButton text={`确认${op.name}`} onPress={onConfirmPress} testID="drawing-confirm" />
       </ScrollView>
 
       <ResultDialog
@@ -238,41 +208,20 @@ export function Drawing({ navigation, route }: ScreenProps<'Drawing'>) {
         _ClickHide={() => setReasonVisible(false)}
         testID="drawing-reason-dialog"
       />
-      {money.dialogVisible ? (
-        <SmsConfirmDialog
-          title={op.name}
-          phone={phone}
-          phoneEditable={phoneEditable}
-          onGetCode={onGetCode}
-          onButton={onDialogButton}
-          loading={money.loading}
-        />
-      ) : null}
-      {/* While the dialog shows, its own overlay covers it. */}
-      <LoadingOverlay isVisible={money.loading && !money.dialogVisible} size={100} type="Circle" color={colors.primary} />
-      <PromptLayer text={money.promptText} />
+      <MoneyLayers
+        money={money}
+        title={op.name}
+        phone={phone}
+        phoneEditable={phoneEditable}
+        onGetCode={onGetCode}
+        onButton={onDialogButton}
+      />
     </View>
   );
 }
 
-function cardIcon(card: CardChoice): ImageSourcePropType | undefined {
-  return typeof card.iconUrl === 'string' && card.iconUrl !== '' ? { uri: card.iconUrl } : undefined;
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  methodRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-    marginTop: 10,
-    backgroundColor: colors.white,
-  },
-  methodIcon: { width: 30, height: 30, marginRight: 10, borderRadius: 15 },
-  methodText: { flex: 1, fontSize: 15, color: colors.text },
-  arrow: { width: 16, height: 16 },
   amountBox: { marginTop: 10, paddingHorizontal: 15, paddingVertical: 15, backgroundColor: colors.white },
   amountTitle: { fontSize: 15, color: colors.text },
   amountLine: { flexDirection: 'row', alignItems: 'center', marginTop: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
@@ -282,15 +231,4 @@ const styles = StyleSheet.create({
   hintLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
   hint: { flex: 1, fontSize: 13, color: colors.textMuted },
   link: { fontSize: 13, color: colors.primary },
-  confirm: {
-    marginHorizontal: 20,
-    marginTop: 30,
-    minHeight: 46,
-    borderRadius: 23,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 10,
-    backgroundColor: colors.primary,
-  },
-  confirmText: { color: colors.white, fontSize: 16 },
 });

@@ -7,15 +7,14 @@ import { ApiUrl } from '../core/net/ApiUrl';
 import { FetchTool } from '../core/net/FetchTool';
 import { ToPage } from '../core/nav/navigation';
 import type { ScreenProps } from '../core/nav/routes';
-import { LoadingOverlay } from '../core/ui/LoadingOverlay';
-import { PromptLayer } from '../core/ui/PromptLayer';
 import { colors } from '../core/ui/theme';
 import { paramAmount } from './money/amount';
 import { isCardChoice } from './money/choice';
 import { walletImages } from './money/images';
 import { mergeConfirmProblem, NO_CARD } from './money/merge';
+import { MoneyLayers } from './money/MoneyLayers';
 import { useMoneyScreen } from './money/useMoneyScreen';
-import { SmsConfirmDialog, type SmsDialogButton } from './SmsConfirmDialog';
+import type { SmsDialogButton } from './SmsConfirmDialog';
 
 /** Withdrawal to a bank card, or a deposit recharge from one (the wallet route's money screen). */
 export function MergePayment({ navigation, route }: ScreenProps<'MergePayment'>) {
@@ -54,22 +53,17 @@ export function MergePayment({ navigation, route }: ScreenProps<'MergePayment'>)
     money.setDialogVisible(true);
   };
 
-  const onGetCode = () => {
-    if (phone === '') return money.showPrompt('请输入手机号码');
+  const onGetCode = () =>
     void money.requestCode(() => FetchTool.MyFetchToJSON(ApiUrl.send_sms, 'post', '', { mobile: phone, type: 'MY_BANKCARD' }));
-  };
 
-  const onDialogButton = (button: SmsDialogButton) => {
-    if (button === 'clean') return money.setDialogVisible(false);
-    if (money.isBlocked()) return;
-    if (phone === '') return money.showPrompt('请输入手机号');
-    if (captcha === '') return money.showPrompt('请输入验证码');
-    const common = { ...session, payType: 'BankCard', cardId, captcha };
-    const send = withdrawing
-      ? () => FetchTool.MyFetchToJSON(ApiUrl.withdraw, 'post', '', { ...common, withdrawAmount: amount })
-      : () => FetchTool.MyFetchToJSON(ApiUrl.recharge, 'post', '', { ...common, rechargeAmount: amount, dealType: 'bond' });
-    void money.confirmOperation(send, name + '成功');
-  };
+  const onDialogButton = (button: SmsDialogButton) =>
+    money.dialogButton(button, () => {
+      const common = { ...session, payType: 'BankCard', cardId, captcha };
+      const send = withdrawing
+        ? () => FetchTool.MyFetchToJSON(ApiUrl.withdraw, 'post', '', { ...common, withdrawAmount: amount })
+        : () => FetchTool.MyFetchToJSON(ApiUrl.recharge, 'post', '', { ...common, rechargeAmount: amount, dealType: 'bond' });
+      void money.confirmOperation(send, name + '成功');
+    });
 
   return (
     <View style={styles.root} testID="merge-payment">
@@ -113,12 +107,7 @@ export function MergePayment({ navigation, route }: ScreenProps<'MergePayment'>)
           <Text style={styles.buttonText}>{name}</Text>
         </Pressable>
       </ScrollView>
-      {money.dialogVisible ? (
-        <SmsConfirmDialog title={name} phone={phone} onGetCode={onGetCode} onButton={onDialogButton} loading={money.loading} />
-      ) : null}
-      {/* While the dialog shows, its own overlay covers it. */}
-      <LoadingOverlay isVisible={money.loading && !money.dialogVisible} size={100} type="Circle" color={colors.primary} />
-      <PromptLayer text={money.promptText} />
+      <MoneyLayers money={money} title={name} phone={phone} onGetCode={onGetCode} onButton={onDialogButton} />
     </View>
   );
 }

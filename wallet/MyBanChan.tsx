@@ -1,18 +1,17 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useEvent } from '../core/events/bus';
 import { Events } from '../core/events/names';
 import { ApiUrl } from '../core/net/ApiUrl';
-import { FetchTool } from '../core/net/FetchTool';
 import { type Nav, ToPage } from '../core/nav/navigation';
-import { readUserVo, sessionFields, type UserVo } from '../core/session/userVo';
+import { readUserVo, type UserVo } from '../core/session/userVo';
 import { useDuesDialog } from '../core/ui/DuesDialog';
 import { PromptLayer } from '../core/ui/PromptLayer';
 import { colors } from '../core/ui/theme';
 import { usePrompt } from '../core/ui/usePrompt';
 import { walletImages } from './money/images';
-import { usePageRequest } from './money/usePageRequest';
+import { useSessionRequest } from './money/usePageRequest';
 import { shown } from './money/walletRecord';
 
 /** One shift record (a metered trip) as `home` and the trip list send it. */
@@ -63,45 +62,28 @@ export function MyBanChan({ navigation }: MyBanChanProps) {
   const [figures, setFigures] = useState<{ day: unknown; month: unknown; count: unknown }>({ day: 0, month: 0, count: 0 });
   const [record, setRecord] = useState<ShiftRecord>(DEFAULT_RECORD);
   const [pulling, setPulling] = useState(false);
-  const fields = useRef({ userEncrypt: '', userPushToken: '' });
 
   // The page draws its own header band.
   useLayoutEffect(() => navigation.setOptions?.({ headerShown: false }), [navigation]);
 
-  const { send } = usePageRequest({
-    onSuccess: (reply) => {
-      const data = (reply.data ?? {}) as HomeData;
-      setFigures((prev) => ({
-        day: data.dayPerformance ?? prev.day,
-        month: data.monthPerformance ?? prev.month,
-        count: data.dayCustoemrCount ?? prev.count,
-      }));
-      if (data.taximeterRecord) setRecord({ ...DEFAULT_RECORD, ...data.taximeterRecord });
-    },
-    showDues,
-    showPrompt,
-  });
-
-  const loadHome = useCallback(
-    () => send(() => FetchTool.MyFetchToJSON(ApiUrl.home, 'post', '', { ...fields.current }), false),
-    [send],
-  );
-
-  useEffect(() => {
-    let live = true;
-    readUserVo().then(
-      (vo) => {
-        if (!live || !vo) return;
-        setUserVo(vo);
-        fields.current = sessionFields(vo);
-        void loadHome();
+  const { load: loadHome } = useSessionRequest(
+    ApiUrl.home,
+    false,
+    {
+      onSuccess: (reply) => {
+        const data = (reply.data ?? {}) as HomeData;
+        setFigures((prev) => ({
+          day: data.dayPerformance ?? prev.day,
+          month: data.monthPerformance ?? prev.month,
+          count: data.dayCustoemrCount ?? prev.count,
+        }));
+        if (data.taximeterRecord) setRecord({ ...DEFAULT_RECORD, ...data.taximeterRecord });
       },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [loadHome]);
+      showDues,
+      showPrompt,
+    },
+    setUserVo,
+  );
 
   useEvent(Events.refreshBanChanPage, () => {
     readUserVo().then(

@@ -6,7 +6,7 @@ import type { ScreenProps } from '../core/nav/routes';
 import { uiImages } from '../core/ui/images';
 import { PromptLayer } from '../core/ui/PromptLayer';
 import { colors } from '../core/ui/theme';
-import { LinkRow, SmallButton } from './money/LinkRow';
+import { SmallButton, WalletLinks } from './money/LinkRow';
 import { useWalletPage } from './money/useWalletPage';
 import { shown, WALLET_DEFAULTS } from './money/walletRecord';
 
@@ -98,10 +98,7 @@ export function MyWallet({ navigation, route }: ScreenProps<'MyWallet'>) {
           {wallet.performancRemark ? <Text style={styles.remark}>{wallet.performancRemark}</Text> : null}
         </View>
 
-        <View style={styles.links}>
-          <LinkRow title="银行卡" onPress={() => ToPage(navigation, 'MyBankCard', { type: 'add', title: '我的银行卡' })} testID="my-wallet-cards" />
-          <LinkRow title="交易记录" onPress={() => ToPage(navigation, 'TransactionRecord', {})} testID="my-wallet-records" />
-        </View>
+        <WalletLinks navigation={navigation} testID="my-wallet" />
       </ScrollView>
       {duesDialog}
       <PromptLayer text={promptText} />
@@ -127,5 +124,4 @@ const styles = StyleSheet.create({
   remark: { marginTop: 4, fontSize: 12, color: colors.error },
   box: { marginHorizontal: 10, padding: 15, borderRadius: 8, backgroundColor: colors.white },
   gap: { marginTop: 6 },
-  links: { marginTop: 10 },
 });

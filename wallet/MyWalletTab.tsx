@@ -5,8 +5,7 @@ import { Events } from '../core/events/names';
 import { type Nav, ToPage } from '../core/nav/navigation';
 import { PromptLayer } from '../core/ui/PromptLayer';
 import { colors } from '../core/ui/theme';
-import { walletImages } from './money/images';
-import { LinkRow, SmallButton } from './money/LinkRow';
+import { SmallButton, WalletLinks } from './money/LinkRow';
 import { useWalletPage } from './money/useWalletPage';
 import { shown, WALLET_DEFAULTS } from './money/walletRecord';
 
@@ -101,15 +100,7 @@ export function MyWalletTab({ navigation }: { navigation: Nav }) {
           </View>
         </View>
 
-        <View style={styles.links}>
-          <LinkRow
-            title="银行卡"
-            icon={walletImages.card}
-            onPress={() => ToPage(navigation, 'MyBankCard', { type: 'add', title: '我的银行卡' })}
-            testID="wallet-cards"
-          />
-          <LinkRow title="交易记录" icon={walletImages.records} onPress={() => ToPage(navigation, 'TransactionRecord', {})} testID="wallet-records" />
-        </View>
+        <WalletLinks navigation={navigation} withIcons testID="wallet" />
       </ScrollView>
       {duesDialog}
       <PromptLayer text={promptText} />
@@ -147,5 +138,4 @@ const styles = StyleSheet.create({
   remark: { marginTop: 4, fontSize: 12, color: colors.error },
   cells: { flexDirection: 'row', marginTop: 10, backgroundColor: colors.white },
   cell: { flex: 1, alignItems: 'center', paddingVertical: 14 },
-  links: { marginTop: 10 },
 });

@@ -1,20 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../core/nav/routes';
 import { ApiUrl } from '../core/net/ApiUrl';
-import { readUserVo, sessionFields } from '../core/session/userVo';
-import { useDuesDialog } from '../core/ui/DuesDialog';
-import { LoadingOverlay } from '../core/ui/LoadingOverlay';
-import { PromptLayer } from '../core/ui/PromptLayer';
-import { usePrompt } from '../core/ui/usePrompt';
 import { PagedList } from '../messages/list';
 import { DateRangeBar } from './records/DateRangeBar';
 import { type Deal, DealRow } from './records/DealRow';
 import { TabStrip } from './records/TabStrip';
 import { TypeDropDown } from './records/TypeDropDown';
-import { useDateRange } from './records/useDateRange';
-import { usePagedRecords } from './records/usePagedRecords';
+import { useRecordsScreen } from './records/useRecordsScreen';
 
 const PAGE_SIZE = 10;
 type Open = 'none' | 'dates' | 'types';
@@ -23,9 +17,8 @@ const drawDeal = (deal: Deal, index: number) => <DealRow deal={deal} index={inde
 
 /** The wallet's transactions page by page, by type and date range. */
 export function TransactionRecord({ navigation }: ScreenProps<'TransactionRecord'>) {
-  const { promptText, showPrompt } = usePrompt();
-  const { showDues, duesDialog } = useDuesDialog(navigation);
-  const records = usePagedRecords<Deal>(
+  const { records, dates, layers } = useRecordsScreen<Deal>(
+    navigation,
     {
       userEncrypt: '',
       userPushToken: '',
@@ -41,32 +34,15 @@ export function TransactionRecord({ navigation }: ScreenProps<'TransactionRecord
       resetAnchorOnReload: false,
       singleFlight: false,
       handlesSessionTakenOver: false,
-      showDues,
-      showPrompt,
     },
   );
   const { request, setFields } = records;
-  const dates = useDateRange((field, text) => setFields({ [field]: text }));
   const [typeLabel, setTypeLabel] = useState('交易类型');
   const [open, setOpen] = useState<Open>('none');
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: '交易记录' });
   }, [navigation]);
-
-  useEffect(() => {
-    let live = true;
-    readUserVo()
-      .then((vo) => {
-        if (!live || !vo) return;
-        setFields(sessionFields(vo));
-        request(false);
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, [request, setFields]);
 
   const toggle = (which: Exclude<Open, 'none'>) => setOpen((o) => (o === which ? 'none' : which));
 
@@ -127,10 +103,7 @@ export function TransactionRecord({ navigation }: ScreenProps<'TransactionRecord
           </View>
         ) : null}
       </View>
-      {dates.picker}
-      <LoadingOverlay isVisible={records.loading} size={100} type="Circle" color="#d35400" />
-      <PromptLayer text={promptText} />
-      {duesDialog}
+      {layers}
     </View>
   );
 }

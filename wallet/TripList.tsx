@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useEvent } from '../core/events/bus';
@@ -6,37 +6,27 @@ import { Events } from '../core/events/names';
 import { ToPage } from '../core/nav/navigation';
 import type { ScreenProps } from '../core/nav/routes';
 import { ApiUrl } from '../core/net/ApiUrl';
-import { readUserVo, sessionFields } from '../core/session/userVo';
-import { useDuesDialog } from '../core/ui/DuesDialog';
-import { LoadingOverlay } from '../core/ui/LoadingOverlay';
-import { PromptLayer } from '../core/ui/PromptLayer';
-import { usePrompt } from '../core/ui/usePrompt';
 import { PagedList } from '../messages/list';
 import { DateRangeBar } from './records/DateRangeBar';
 import { type Trip, TripRow } from './records/TripRow';
-import { useDateRange } from './records/useDateRange';
-import { usePagedRecords } from './records/usePagedRecords';
+import { useRecordsScreen } from './records/useRecordsScreen';
 
 const PAGE_SIZE = 10;
 export const DEFAULT_TRIP_TITLE = '行程管理';
 
 /** Shift records page by page, by date range; an unpaid one is paid from here. */
 export function TripList({ navigation, route }: ScreenProps<'TripList'>) {
-  const { promptText, showPrompt } = usePrompt();
-  const { showDues, duesDialog } = useDuesDialog(navigation);
-  const records = usePagedRecords<Trip>(
+  const { records, dates, layers } = useRecordsScreen<Trip>(
+    navigation,
     { beginDate: '', endDate: '', userEncrypt: '', userPushToken: '', page: 1, pageSize: PAGE_SIZE, timeStamp: '' },
     {
       url: ApiUrl.mytaximeterrecord,
       resetAnchorOnReload: true,
       singleFlight: true,
       handlesSessionTakenOver: true,
-      showDues,
-      showPrompt,
     },
   );
-  const { request, setFields, clear, isRunning } = records;
-  const dates = useDateRange((field, text) => setFields({ [field]: text }));
+  const { request, clear, isRunning } = records;
   const title = route.params?.title;
 
   useLayoutEffect(() => {
@@ -45,20 +35,6 @@ export function TripList({ navigation, route }: ScreenProps<'TripList'>) {
 
   // A payment made from this list reloads it.
   useEvent(Events.refreshTripListAction, () => request(false));
-
-  useEffect(() => {
-    let live = true;
-    readUserVo()
-      .then((vo) => {
-        if (!live || !vo) return;
-        setFields(sessionFields(vo));
-        request(false);
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, [request, setFields]);
 
   const search = () => {
     // Emptying the rows for a search that is then dropped would show "no data" for rows that exist.
@@ -102,10 +78,7 @@ export function TripList({ navigation, route }: ScreenProps<'TripList'>) {
         displayText="暂无乘客数据"
         testID="trip-records"
       />
-      {dates.picker}
-      <LoadingOverlay isVisible={records.loading} size={100} type="Circle" color="#d35400" />
-      <PromptLayer text={promptText} />
-      {duesDialog}
+      {layers}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { HostActivity } from '../core/bridge/hostActivities';
 import type { SinglePageKey } from '../core/nav/routes';
 import type { ActivityPage as Page } from './hostModel';
+import { HostNotice } from './HostNotice';
 import { displayRecord, outcomesFor, type OutcomeContext } from './outcomes';
 
 // The captain's single pages, as the host's captain home offers them.
@@ -46,11 +47,7 @@ export function ActivityPage({ page, actions, notice }: { page: Page; actions: A
         <h1>{TITLES[page.className] ?? shortName}</h1>
       </header>
       <div className="host-page-body">
-        {notice && (
-          <p className="host-notice" role="status" data-testid="host-notice">
-            {notice}
-          </p>
-        )}
+        <HostNotice notice={notice} />
         <p className="host-class" data-testid="host-activity-class">
           {page.className}
         </p>

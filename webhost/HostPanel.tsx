@@ -3,6 +3,15 @@ import { useState } from 'react';
 import { Events } from '../core/events/names';
 import { SmsPanel } from './SmsPanel';
 
+/** A button that sends one host event, named after it. */
+function EmitButton({ name, onClick }: { name: string; onClick: () => void }) {
+  return (
+    <button type="button" aria-label={`发送 ${name}`} data-testid={`host-emit-${name}`} onClick={onClick}>
+      {name}
+    </button>
+  );
+}
+
 /** The host's side panel: events only the host sends, and the SMS codes. */
 export function HostPanel({ emit, mobiles }: { emit(name: string, payload?: unknown): void; mobiles: string[] }) {
   const [uploadMsg, setUploadMsg] = useState('上传成功');
@@ -16,32 +25,14 @@ export function HostPanel({ emit, mobiles }: { emit(name: string, payload?: unkn
             value={uploadMsg}
             onChange={(e) => setUploadMsg(e.target.value)}
           />
-          <button
-            type="button"
-            aria-label="发送 taxiUploadResult"
-            data-testid="host-emit-taxiUploadResult"
+          <EmitButton
+            name={Events.taxiUploadResult}
             onClick={() => emit(Events.taxiUploadResult, { msg: uploadMsg })}
-          >
-            taxiUploadResult
-          </button>
+          />
         </div>
         <div className="row">
-          <button
-            type="button"
-            aria-label="发送 userLogoutAction"
-            data-testid="host-emit-userLogoutAction"
-            onClick={() => emit(Events.userLogoutAction)}
-          >
-            userLogoutAction
-          </button>
-          <button
-            type="button"
-            aria-label="发送 OnBackPress"
-            data-testid="host-emit-OnBackPress"
-            onClick={() => emit(Events.OnBackPress)}
-          >
-            OnBackPress
-          </button>
+          <EmitButton name={Events.userLogoutAction} onClick={() => emit(Events.userLogoutAction)} />
+          <EmitButton name={Events.OnBackPress} onClick={() => emit(Events.OnBackPress)} />
         </div>
       </section>
       <SmsPanel mobiles={mobiles} />

@@ -3,6 +3,7 @@ import { useState, type FormEvent } from 'react';
 import { SINGLE_PAGE_KEYS } from '../core/nav/routes';
 import { DEMO_ACCOUNTS } from './accounts';
 import type { Credentials, Role } from './directOpen';
+import { HostNotice } from './HostNotice';
 
 export const CAPTAIN_HOME_MODE = 'DriverManagerMainActivity';
 const NO_SIGN_IN = 'none';
@@ -43,11 +44,7 @@ export function Launcher({ notice, onOpen }: { notice: string; onOpen(req: Launc
         <h1>模拟宿主</h1>
       </header>
       <div className="host-page-body">
-        {notice && (
-          <p className="host-notice" role="status" data-testid="host-notice">
-            {notice}
-          </p>
-        )}
+        <HostNotice notice={notice} />
         <label className="field">
           账号
           <select

@@ -1,23 +1,24 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { MyDeviceEmitEventEmit } from '../../core/events/bus';
 import { Events } from '../../core/events/names';
 import { SIGN_FAILED } from '../../core/net/FetchTool';
 import type { DrawingParams } from '../../core/nav/routes';
 import { Drawing } from '../Drawing';
 import { UNKNOWN_OUTCOME } from '../money/useMoneyScreen';
 import {
-  type FakeNavigation,
+  choose,
   fakeNavigation,
   fakeServer,
   ok,
+  openScreen,
   pending,
+  press,
   recordEvents,
   refuse,
   resetNavigationGuard,
   route,
   SESSION,
-  signIn,
+  setUpScreenTests,
 } from './moneyTestKit';
 
 const CARD = {
@@ -30,29 +31,15 @@ const CARD = {
 };
 const BALANCE = { type: 'balance', bankCardName: '我的余额', id: '' };
 
-let navigation: FakeNavigation;
-
-beforeEach(async () => {
-  resetNavigationGuard();
-  navigation = fakeNavigation();
-  await signIn();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const kit = setUpScreenTests();
 
 async function open(params: DrawingParams) {
-  const view = render(<Drawing navigation={navigation as never} route={route('Drawing', params) as never} />);
   // The session is read when the screen opens.
-  await act(async () => {});
+  const view = await openScreen(<Drawing navigation={kit.navigation as never} route={route('Drawing', params) as never} />);
   await waitFor(() => expect(screen.getByTestId('drawing')).toBeTruthy());
   return view;
 }
 
-const choose = (choice: object) => act(() => MyDeviceEmitEventEmit(Events.bankCardSelectAction, choice));
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const withdraw = (extra: Partial<DrawingParams> = {}): DrawingParams => ({
   type: 'withDraw',
   title: '提现',
@@ -183,12 +170,12 @@ describe('Drawing: the chosen method', () => {
     await waitFor(() => expect(screen.queryByText(/获取余额/)).toBeNull());
     await act(async () => {});
     press('drawing-method');
-    expect(navigation.navigate).toHaveBeenLastCalledWith('BankCard', { type: 'select', title: '选择银行卡', balance: 42.8 });
+    expect(kit.navigation.navigate).toHaveBeenLastCalledWith('BankCard', { type: 'select', title: '选择银行卡', balance: 42.8 });
     resetNavigationGuard();
-    navigation = fakeNavigation();
+    kit.navigation = fakeNavigation();
     await open(withdraw());
     press('drawing-method');
-    expect(navigation.navigate).toHaveBeenLastCalledWith('BankCard', { type: 'select', title: '选择银行卡' });
+    expect(kit.navigation.navigate).toHaveBeenLastCalledWith('BankCard', { type: 'select', title: '选择银行卡' });
   });
 });
 
@@ -321,7 +308,7 @@ describe('Drawing: the dialog confirm', () => {
     press('sms-dialog-save');
     await waitFor(() => expect(server.to('withdraw')).toHaveLength(2));
     expect(server.to('withdraw')[1]!.captcha).toBe('111111');
-    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(kit.navigation.goBack).not.toHaveBeenCalled();
   });
 
   it('cannot be sent twice while the request runs', async () => {
@@ -360,11 +347,11 @@ describe('Drawing: leaving after a success', () => {
     press('drawing-confirm');
     expect(screen.queryByTestId('sms-dialog')).toBeNull();
     act(() => jest.advanceTimersByTime(1999));
-    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(kit.navigation.goBack).not.toHaveBeenCalled();
     expect(events.seen).toEqual([]);
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('支付申请提交成功')).toBeNull();
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(kit.navigation.goBack).toHaveBeenCalledTimes(1);
     expect(events.names()).toEqual([event]);
     events.stop();
   });
@@ -425,7 +412,7 @@ describe('Drawing: header', () => {
   ])('%o', async (params, title, arrow) => {
     fakeServer({ my_balance: ok({ balance: 0 }) });
     await open(params);
-    const options = navigation.setOptions.mock.calls.at(-1)![0] as { title: string; headerLeft?: () => unknown };
+    const options = kit.navigation.setOptions.mock.calls.at(-1)![0] as { title: string; headerLeft?: () => unknown };
     expect(options.title).toBe(title);
     expect(options.headerLeft === undefined).toBe(arrow);
     if (!arrow) expect(options.headerLeft!()).toBeNull();

@@ -1,35 +1,19 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { MyDeviceEmitEventEmit } from '../../core/events/bus';
 import { Events } from '../../core/events/names';
 import type { MergePaymentParams } from '../../core/nav/routes';
 import { MergePayment } from '../MergePayment';
 import { UNKNOWN_OUTCOME } from '../money/useMoneyScreen';
-import { type FakeNavigation, fakeNavigation, fakeServer, recordEvents, refuse, resetNavigationGuard, route, SESSION, signIn } from './moneyTestKit';
+import { choose, fakeServer, openScreen, press, recordEvents, refuse, route, SESSION, setUpScreenTests } from './moneyTestKit';
 
 const CARD = { id: 3, type: 'BankCard', bankCardName: '示例银行', bankCardNo: '6225880012345678', bankCardPhone: '13900009999' };
 
-let navigation: FakeNavigation;
-
-beforeEach(async () => {
-  resetNavigationGuard();
-  navigation = fakeNavigation();
-  await signIn();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const kit = setUpScreenTests();
 
 async function open(params: MergePaymentParams) {
-  const view = render(<MergePayment navigation={navigation as never} route={route('MergePayment', params) as never} />);
-  await act(async () => {});
-  return view;
+  return openScreen(<MergePayment navigation={kit.navigation as never} route={route('MergePayment', params) as never} />);
 }
 
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const choose = (choice: object) => act(() => MyDeviceEmitEventEmit(Events.bankCardSelectAction, choice));
 const withdrawal: MergePaymentParams = { type: 'withDraw', title: '提现', drawMoney: 1, canBack: true };
 const recharge: MergePaymentParams = { type: 'rechargeCash', title: '充值', canBack: true };
 
@@ -90,9 +74,9 @@ describe('MergePayment: code and confirmation', () => {
     expect(screen.getByTestId('prompt-layer')).toHaveTextContent(`${name}成功`);
     expect(screen.queryByTestId('sms-dialog')).toBeNull();
     act(() => jest.advanceTimersByTime(1999));
-    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(kit.navigation.goBack).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(kit.navigation.goBack).toHaveBeenCalledTimes(1);
     expect(events.names()).toEqual([Events.showPreNavTxtTipsAction]);
     events.stop();
   });
@@ -140,7 +124,7 @@ describe('MergePayment: header', () => {
   ])('%o', async (params, title, arrow) => {
     fakeServer();
     await open(params);
-    const options = navigation.setOptions.mock.calls.at(-1)![0] as { title: string; headerLeft?: () => unknown };
+    const options = kit.navigation.setOptions.mock.calls.at(-1)![0] as { title: string; headerLeft?: () => unknown };
     expect(options.title).toBe(title);
     expect(options.headerLeft === undefined).toBe(arrow);
   });

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
 import { MyDeviceEmitEventEmit } from '../../core/events/bus';
 import { Events } from '../../core/events/names';
 import { readUserVo, saveUserVo } from '../../core/session/userVo';
 import { MyBanChan } from '../MyBanChan';
-import { type FakeNavigation, fakeNavigation, fakeServer, ok, refuse, resetNavigationGuard, SESSION, signIn } from './moneyTestKit';
+import { fakeServer, ok, openScreen, refuse, SESSION, setUpScreenTests, signIn } from './moneyTestKit';
 
 const RECORD = {
   id: 901,
@@ -23,20 +23,10 @@ const RECORD = {
 };
 const HOME = { dayPerformance: 368.5, monthPerformance: 9120, dayCustoemrCount: 7, taximeterRecord: RECORD };
 
-let navigation: FakeNavigation;
-
-beforeEach(async () => {
-  resetNavigationGuard();
-  navigation = fakeNavigation();
-  await signIn();
-});
-
-afterEach(() => jest.restoreAllMocks());
+const kit = setUpScreenTests();
 
 async function open() {
-  const view = render(<MyBanChan navigation={navigation as never} />);
-  await act(async () => {});
-  return view;
+  return openScreen(<MyBanChan navigation={kit.navigation as never} />);
 }
 
 const text = (testID: string) => screen.getByTestId(testID);
@@ -70,7 +60,7 @@ describe('MyBanChan', () => {
     expect(text('banchan-proceeds')).toHaveTextContent('应缴营收：35.5元');
     expect(screen.getByText('单价（元）：2.6')).toBeTruthy();
     fireEvent.press(text('banchan-pay'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Drawing', {
+    expect(kit.navigation.navigate).toHaveBeenCalledWith('Drawing', {
       noPayMoney: 35.5,
       type: 'payMeter',
       meterId: 901,
@@ -83,7 +73,7 @@ describe('MyBanChan', () => {
     fakeServer({ home: ok(HOME) });
     await open();
     fireEvent.press(text('banchan-records'));
-    expect(navigation.navigate).toHaveBeenCalledWith('TripList', { title: '最新班产记录' });
+    expect(kit.navigation.navigate).toHaveBeenCalledWith('TripList', { title: '最新班产记录' });
   });
 
   it.each(['PAID', '', undefined])('a record with payStatus %p has no "支付"', async (payStatus) => {
@@ -97,7 +87,7 @@ describe('MyBanChan', () => {
     await open();
     expect(screen.getByText('请结清待缴金额')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '支付' }));
-    expect(navigation.navigate).toHaveBeenCalledWith('Drawing', { type: 'rechargeCash', title: '充值', canBack: false });
+    expect(kit.navigation.navigate).toHaveBeenCalledWith('Drawing', { type: 'rechargeCash', title: '充值', canBack: false });
     expect(screen.queryByText('请结清待缴金额')).toBeNull();
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
 import { MyDeviceEmitEventEmit } from '../../core/events/bus';
@@ -6,7 +6,7 @@ import { Events } from '../../core/events/names';
 import { readUserVo } from '../../core/session/userVo';
 import { MyWallet } from '../MyWallet';
 import { MyWalletTab } from '../MyWalletTab';
-import { type FakeNavigation, fakeNavigation, fakeServer, ok, refuse, resetNavigationGuard, route, signIn } from './moneyTestKit';
+import { fakeServer, ok, openScreen, refuse, resetNavigationGuard, route, setUpScreenTests, signIn } from './moneyTestKit';
 
 const WALLET = {
   dayPerformance: 368.5,
@@ -22,26 +22,14 @@ const WALLET = {
   timeStamp: '1700000000000',
 };
 
-let navigation: FakeNavigation;
-
-beforeEach(async () => {
-  resetNavigationGuard();
-  navigation = fakeNavigation();
-  await signIn();
-});
-
-afterEach(() => jest.restoreAllMocks());
+const kit = setUpScreenTests();
 
 async function openTab() {
-  const view = render(<MyWalletTab navigation={navigation as never} />);
-  await act(async () => {});
-  return view;
+  return openScreen(<MyWalletTab navigation={kit.navigation as never} />);
 }
 
 async function openRoute(params: Record<string, unknown> = {}) {
-  const view = render(<MyWallet navigation={navigation as never} route={route('MyWallet', params) as never} />);
-  await act(async () => {});
-  return view;
+  return openScreen(<MyWallet navigation={kit.navigation as never} route={route('MyWallet', params) as never} />);
 }
 
 const press = (testID: string) => {
@@ -99,14 +87,14 @@ describe('wallet tab', () => {
     fakeServer({ my_wallet: ok(WALLET) });
     await openTab();
     press(control);
-    expect(navigation.navigate).toHaveBeenCalledWith(target, params);
+    expect(kit.navigation.navigate).toHaveBeenCalledWith(target, params);
   });
 
   it('"提现" opens the withdrawal even with nothing withdrawable', async () => {
     fakeServer({ my_wallet: ok({ ...WALLET, canWithdrawMoney: 0 }) });
     await openTab();
     press('wallet-withdraw');
-    expect(navigation.navigate).toHaveBeenCalledWith('Drawing', expect.objectContaining({ type: 'withDraw', canWithdrawMoney: 0 }));
+    expect(kit.navigation.navigate).toHaveBeenCalledWith('Drawing', expect.objectContaining({ type: 'withDraw', canWithdrawMoney: 0 }));
   });
 
   it('dues to settle: "支付" opens the recharge without a back arrow', async () => {
@@ -114,7 +102,7 @@ describe('wallet tab', () => {
     await openTab();
     expect(screen.getByText('请结清待缴金额')).toBeTruthy();
     fireEvent.press(screen.getByTestId('dues-dialog-button'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Drawing', { type: 'rechargeCash', title: '充值', canBack: false });
+    expect(kit.navigation.navigate).toHaveBeenCalledWith('Drawing', { type: 'rechargeCash', title: '充值', canBack: false });
   });
 
   it('session taken over: the session is deleted and the host takes over', async () => {
@@ -143,10 +131,10 @@ describe('wallet route', () => {
     await openRoute();
     press('my-wallet-withdraw');
     if (params) {
-      expect(navigation.navigate).toHaveBeenCalledWith('MergePayment', params);
+      expect(kit.navigation.navigate).toHaveBeenCalledWith('MergePayment', params);
     } else {
       expect(screen.getByTestId('prompt-layer')).toHaveTextContent('可提现金额为0');
-      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(kit.navigation.navigate).not.toHaveBeenCalled();
     }
   });
 
@@ -159,7 +147,7 @@ describe('wallet route', () => {
     fakeServer({ my_wallet: ok(WALLET) });
     await openRoute();
     press(control);
-    expect(navigation.navigate).toHaveBeenCalledWith(target, params);
+    expect(kit.navigation.navigate).toHaveBeenCalledWith(target, params);
   });
 
   it('listens to no refresh event', async () => {
@@ -173,7 +161,7 @@ describe('wallet route', () => {
     fakeServer({ my_wallet: refuse('请结清待缴金额', 10250) });
     await openRoute();
     fireEvent.press(screen.getByTestId('dues-dialog-button'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Drawing', { type: 'rechargeCash', title: '充值', canBack: false });
+    expect(kit.navigation.navigate).toHaveBeenCalledWith('Drawing', { type: 'rechargeCash', title: '充值', canBack: false });
   });
 
   it.each([
@@ -182,7 +170,7 @@ describe('wallet route', () => {
   ])('header with %o: back arrow %p', async (params, arrow) => {
     fakeServer({ my_wallet: ok(WALLET) });
     await openRoute(params);
-    const options = navigation.setOptions.mock.calls.at(-1)![0] as { title: string; headerLeft: () => unknown };
+    const options = kit.navigation.setOptions.mock.calls.at(-1)![0] as { title: string; headerLeft: () => unknown };
     expect(options.title).toBe('我的钱包');
     expect(options.headerLeft() !== null).toBe(arrow);
   });

@@ -1,35 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { MyDeviceEmitEventEmit } from '../../core/events/bus';
 import { Events } from '../../core/events/names';
 import type { PaymentParams } from '../../core/nav/routes';
 import { Payment } from '../Payment';
-import { type FakeNavigation, fakeNavigation, fakeServer, recordEvents, refuse, resetNavigationGuard, route, SESSION, signIn } from './moneyTestKit';
+import { choose, fakeServer, openScreen, press, recordEvents, refuse, route, SESSION, setUpScreenTests } from './moneyTestKit';
 
 const CARD = { id: 5, type: 'BankCard', bankCardName: '示例银行', bankCardNo: '6225880012349876', iconUrl: 'http://icons/b.png' };
 const BALANCE = { type: 'balance', bankCardName: '我的余额', id: '' };
 
-let navigation: FakeNavigation;
-
-beforeEach(async () => {
-  resetNavigationGuard();
-  navigation = fakeNavigation();
-  await signIn();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const kit = setUpScreenTests();
 
 async function open(params: PaymentParams) {
-  const view = render(<Payment navigation={navigation as never} route={route('Payment', params) as never} />);
-  await act(async () => {});
-  return view;
+  return openScreen(<Payment navigation={kit.navigation as never} route={route('Payment', params) as never} />);
 }
 
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
-const choose = (choice: object) => act(() => MyDeviceEmitEventEmit(Events.bankCardSelectAction, choice));
 const dues: PaymentParams = { noPayMoney: 86.5, timeStamp: 1700000000000, type: 'surcharge', chanel: 'myWallet' };
 
 async function confirmWithCode() {
@@ -64,7 +48,7 @@ describe('Payment', () => {
     fakeServer();
     await open(dues);
     press('payment-method');
-    expect(navigation.navigate).toHaveBeenCalledWith('BankCard', { type: 'select', title: '选择支付方式', balance: 0 });
+    expect(kit.navigation.navigate).toHaveBeenCalledWith('BankCard', { type: 'select', title: '选择支付方式', balance: 0 });
   });
 
   it.each<[string, PaymentParams, object, 'surcharge' | 'paymeter', object]>([
@@ -105,9 +89,9 @@ describe('Payment', () => {
     choose(CARD);
     await confirmWithCode();
     act(() => jest.advanceTimersByTime(1999));
-    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(kit.navigation.goBack).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(kit.navigation.goBack).toHaveBeenCalledTimes(1);
     expect(events.names()).toEqual(expected);
     events.stop();
   });
@@ -119,6 +103,6 @@ describe('Payment', () => {
     await confirmWithCode();
     expect(screen.getByTestId('prompt-layer')).toHaveTextContent('验证码已过期');
     expect(screen.getByTestId('sms-dialog')).toBeTruthy();
-    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(kit.navigation.goBack).not.toHaveBeenCalled();
   });
 });

@@ -1,13 +1,17 @@
 // Test kit of the wallet screens: a stand-in server at the request layer, a fake navigation, the session.
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
-import { onEvent } from '../../core/events/bus';
+import { MyDeviceEmitEventEmit, onEvent } from '../../core/events/bus';
+import { Events } from '../../core/events/names';
 import { ApiUrl } from '../../core/net/ApiUrl';
 import { type ApiKey, type Envelope } from '../../core/net/endpoints';
 import { FetchTool } from '../../core/net/FetchTool';
 import type { ParamsRecord } from '../../core/net/params';
-import { Constant } from '../../core/nav/Constant';
 import { saveUserVo, clearUserVo, type UserVo } from '../../core/session/userVo';
+import { type FakeNavigation, fakeNavigation, resetNavigationGuard } from '../../test/screenKit';
+
+export { type FakeNavigation, fakeNavigation, resetNavigationGuard, route } from '../../test/screenKit';
 
 export const SESSION: UserVo = {
   userEncrypt: 'enc-token',
@@ -71,22 +75,6 @@ export function pending(): { promise: Promise<Envelope>; release: (answer: Envel
   return { promise, release };
 }
 
-export function fakeNavigation() {
-  return {
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    dispatch: jest.fn(),
-    setOptions: jest.fn(),
-    addListener: jest.fn(() => () => {}),
-  };
-}
-
-export type FakeNavigation = ReturnType<typeof fakeNavigation>;
-
-export function route<P>(name: string, params: P) {
-  return { key: `${name}-1`, name, params };
-}
-
 /** Records every payload of the named events. */
 export function recordEvents(...names: string[]) {
   const seen: Array<{ name: string; payload: unknown }> = [];
@@ -106,6 +94,32 @@ export async function settle() {
   });
 }
 
-export function resetNavigationGuard() {
-  Constant.isToPage = true;
+/**
+ * The per-test set-up of a wallet screen's test file: the navigation guard lifted, a fresh fake
+ * navigation in `navigation`, the driver signed in; afterwards the spies restored and real timers back.
+ */
+export function setUpScreenTests(): { navigation: FakeNavigation } {
+  const kit = { navigation: fakeNavigation() };
+  beforeEach(async () => {
+    resetNavigationGuard();
+    kit.navigation = fakeNavigation();
+    await signIn();
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+  return kit;
 }
+
+/** Renders a screen and lets its opening's session read settle. */
+export async function openScreen(element: ReactElement) {
+  const view = render(element);
+  await act(async () => {});
+  return view;
+}
+
+export const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+/** The card picker's answer. */
+export const choose = (choice: object) => act(() => MyDeviceEmitEventEmit(Events.bankCardSelectAction, choice));

@@ -1,5 +1,6 @@
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { type Nav, ToPage } from '../../core/nav/navigation';
 import { colors } from '../../core/ui/theme';
 import { walletImages } from './images';
 
@@ -23,6 +24,26 @@ export function SmallButton({ text, label, onPress, testID }: { text: string; la
   );
 }
 
+/** "银行卡" and "交易记录" under the wallet's figures; the rows' test ids are `${testID}-cards` and `-records`. */
+export function WalletLinks({ navigation, withIcons = false, testID }: { navigation: Nav; withIcons?: boolean; testID: string }) {
+  return (
+    <View style={styles.links}>
+      <LinkRow
+        title="银行卡"
+        icon={withIcons ? walletImages.card : undefined}
+        onPress={() => ToPage(navigation, 'MyBankCard', { type: 'add', title: '我的银行卡' })}
+        testID={`${testID}-cards`}
+      />
+      <LinkRow
+        title="交易记录"
+        icon={withIcons ? walletImages.records : undefined}
+        onPress={() => ToPage(navigation, 'TransactionRecord', {})}
+        testID={`${testID}-records`}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -39,4 +60,5 @@ const styles = StyleSheet.create({
   arrow: { width: 16, height: 16 },
   button: { paddingHorizontal: 14, paddingVertical: 5, borderRadius: 14, backgroundColor: colors.primary },
   buttonText: { fontSize: 14, color: colors.white },
+  links: { marginTop: 10 },
 });

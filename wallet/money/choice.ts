@@ -1,3 +1,5 @@
+import type { ImageSourcePropType } from 'react-native';
+
 // What the card picker announces on `bankCardSelectAction`, and what the money screens make of it.
 
 /** A card record with `type` "BankCard", or the balance {type: "balance", bankCardName: "我的余额", id: ""}. */
@@ -18,6 +20,11 @@ export function isCardChoice(payload: unknown): payload is CardChoice {
   if (typeof payload !== 'object' || payload === null) return false;
   const p = payload as Record<string, unknown>;
   return typeof p.type === 'string' && (typeof p.id === 'string' || typeof p.id === 'number');
+}
+
+/** A card's bank icon from its `iconUrl`; none when it has none. */
+export function cardIcon(card: CardChoice): ImageSourcePropType | undefined {
+  return typeof card.iconUrl === 'string' && card.iconUrl !== '' ? { uri: card.iconUrl } : undefined;
 }
 
 /** The last four characters of a card number ("" when there is none). */

@@ -8,6 +8,7 @@ import { isUnknownOutcome } from '../../core/net/request';
 import { GoBack, type Nav } from '../../core/nav/navigation';
 import { readUserVo, sessionFields, type UserVo } from '../../core/session/userVo';
 import { usePrompt } from '../../core/ui/usePrompt';
+import type { SmsDialogButton } from '../SmsConfirmDialog';
 import { isSmsRowChange } from './choice';
 
 export const CODE_SENT = '验证码已发送';
@@ -102,9 +103,13 @@ export function useMoneyScreen({ navigation, refreshEvent, onSession }: MoneyScr
     }
   }, []);
 
-  /** A code request; `onSent` sees the success answer before the prompt (to keep an order id). */
+  /** A code request to the dialog's phone; `onSent` sees the success answer before the prompt (to keep an order id). */
   const requestCode = useCallback(
     async (send: () => Promise<Envelope>, onSent?: (reply: Envelope) => void) => {
+      if (phone === '') {
+        showPrompt('请输入手机号码');
+        return;
+      }
       if (leaving.current) return;
       const outcome = await run(send);
       if (!outcome || !outcome.reply) return;
@@ -117,7 +122,7 @@ export function useMoneyScreen({ navigation, refreshEvent, onSession }: MoneyScr
         showPrompt(reply.msg);
       }
     },
-    [run, showPrompt],
+    [phone, run, showPrompt],
   );
 
   /** The confirmed operation: on success the dialog closes and the screen leaves after the prompt. */
@@ -153,6 +158,18 @@ export function useMoneyScreen({ navigation, refreshEvent, onSession }: MoneyScr
   /** True while a request runs or the screen is about to leave: the controls do nothing then. */
   const isBlocked = useCallback(() => busy.current || leaving.current, []);
 
+  /** The dialog's buttons: "clean" closes it; "save" checks both rows, then `confirm` sends the operation. */
+  const dialogButton = (button: SmsDialogButton, confirm: () => void) => {
+    if (button === 'clean') {
+      setDialogVisible(false);
+      return;
+    }
+    if (isBlocked()) return;
+    if (phone === '') return showPrompt('请输入手机号');
+    if (captcha === '') return showPrompt('请输入验证码');
+    confirm();
+  };
+
   return {
     session,
     phone,
@@ -166,5 +183,8 @@ export function useMoneyScreen({ navigation, refreshEvent, onSession }: MoneyScr
     requestCode,
     confirmOperation,
     isBlocked,
+    dialogButton,
   };
 }
+
+export type MoneyScreen = ReturnType<typeof useMoneyScreen>;

@@ -1,8 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Envelope } from '../../core/net/endpoints';
 import { ResultCode } from '../../core/net/endpoints';
-import { handleSessionTakenOver } from '../../core/session/userVo';
+import { FetchTool } from '../../core/net/FetchTool';
+import { handleSessionTakenOver, readUserVo, sessionFields, type UserVo } from '../../core/session/userVo';
 
 export interface PageRequestHandlers {
   onSuccess: (reply: Envelope) => void;
@@ -39,4 +40,38 @@ export function usePageRequest(handlers: PageRequestHandlers) {
   }, []);
 
   return { refreshing, send };
+}
+
+/**
+ * A figures page's own request on the session's fields: sent once the session is read at opening
+ * (nothing without one), and by `load` later. `onSession` sees the session record first.
+ */
+export function useSessionRequest(url: string, showIndicator: boolean, handlers: PageRequestHandlers, onSession?: (vo: UserVo) => void) {
+  const { refreshing, send } = usePageRequest(handlers);
+  const fields = useRef({ userEncrypt: '', userPushToken: '' });
+  const sessionRead = useRef(onSession);
+  sessionRead.current = onSession;
+
+  const load = useCallback(
+    () => send(() => FetchTool.MyFetchToJSON(url, 'post', '', { ...fields.current }), showIndicator),
+    [send, url, showIndicator],
+  );
+
+  useEffect(() => {
+    let live = true;
+    readUserVo().then(
+      (vo) => {
+        if (!live || !vo) return;
+        sessionRead.current?.(vo);
+        fields.current = sessionFields(vo);
+        void load();
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [load]);
+
+  return { refreshing, load };
 }

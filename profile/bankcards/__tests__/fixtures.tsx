@@ -2,14 +2,15 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
-import { Constant } from '../../../core/nav/Constant';
-import { markTransitionComplete } from '../../../core/nav/navigation';
 import type { Envelope } from '../../../core/net/endpoints';
 import { ApiUrl } from '../../../core/net/ApiUrl';
 import { FetchTool } from '../../../core/net/FetchTool';
 import type { ApiKey } from '../../../core/net/endpoints';
 import { saveUserVo } from '../../../core/session/userVo';
+import { type FakeNavigation, fakeNavigation, route } from '../../../test/screenKit';
 import type { BankCardRecord } from '../types';
+
+export { type FakeNavigation, fakeNavigation, resetNavigationGuard } from '../../../test/screenKit';
 
 export const SESSION = { userEncrypt: 'enc-1', userPushToken: 'push-1', phone: '13900000001' };
 
@@ -69,19 +70,6 @@ export function fakeServer(handlers: Partial<Record<ApiKey, Handler>>): FakeServ
   return server;
 }
 
-export function fakeNavigation() {
-  return {
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    dispatch: jest.fn(),
-    setOptions: jest.fn(),
-    isFocused: jest.fn(() => true),
-    addListener: jest.fn(() => () => {}),
-  };
-}
-
-export type FakeNavigation = ReturnType<typeof fakeNavigation>;
-
 /** The latest options the screen set on its header. */
 export function headerOptions(navigation: FakeNavigation): {
   title?: string;
@@ -94,20 +82,14 @@ export async function signIn(): Promise<void> {
   await saveUserVo(SESSION);
 }
 
-/** Lifts the double-tap guard of `ToPage` (and clears its fallback timer). */
-export function resetNavigationGuard(): void {
-  markTransitionComplete();
-  Constant.routes = undefined;
-}
-
 export function renderRoute<P extends object>(
   Screen: ComponentType<never>,
   name: string,
   params: P | undefined,
   navigation: FakeNavigation = fakeNavigation(),
 ) {
-  const route = { key: `${name}-1`, name, params };
-  const Component = Screen as unknown as ComponentType<{ navigation: FakeNavigation; route: typeof route }>;
-  const utils = render(<Component navigation={navigation} route={route} />);
-  return { ...utils, navigation, route };
+  const opened = route(name, params);
+  const Component = Screen as unknown as ComponentType<{ navigation: FakeNavigation; route: typeof opened }>;
+  const utils = render(<Component navigation={navigation} route={opened} />);
+  return { ...utils, navigation, route: opened };
 }
