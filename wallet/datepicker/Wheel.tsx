@@ -98,6 +98,8 @@ export function Wheel({ entries, index, onChange, itemHeight, label, style, test
         {entries.map((entry, i) => (
           <Pressable
             key={entry}
+            accessibilityRole="button"
+            accessibilityLabel={entry}
             onPress={() => {
               if (!input.wasDrag()) choose(i);
             }}
