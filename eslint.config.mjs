@@ -1,9 +1,7 @@
-
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
-
 
 export default tseslint.config(
   {

@@ -15,14 +15,14 @@ const host = setUpHostPage();
 
 /** The number of cards a list shows once it has answered. */
 async function shownCards(page: Page, testIdPrefix: string, expected: number): Promise<void> {
-  await page.waitForFunction(
-    ([prefix, n]) => document.querySelectorAll(`[data-testid^="${prefix}"]`).length === n,
-    [testIdPrefix, expected] as const,
-  );
+  await page.waitForFunction(([prefix, n]) => document.querySelectorAll(`[data-testid^="${prefix}"]`).length === n, [
+    testIdPrefix,
+    expected,
+  ] as const);
 }
 
 describe('bank cards', () => {
-  it('adds a third card with the bank\'s SMS code; the card list and the card picker both show it', async () => {
+  it("adds a third card with the bank's SMS code; the card list and the card picker both show it", async () => {
     const { page } = host();
     await openAppDirectly(page, { appChannel: 'Home', ...DRIVER });
 
@@ -67,7 +67,9 @@ describe('bank cards', () => {
     await page.getByTestId('drawing-method').click();
     await page.getByTestId('bank-card-picker').waitFor();
     await shownCards(page, 'bank-card-row-', 3);
-    await page.getByRole('button', { name: new RegExp(`${NEW_BANK}.*${NEW_CARD_MASKED.replace(/\*/g, '\\*')}`) }).click();
+    await page
+      .getByRole('button', { name: new RegExp(`${NEW_BANK}.*${NEW_CARD_MASKED.replace(/\*/g, '\\*')}`) })
+      .click();
     await page.getByTestId('bank-card-picker').waitFor({ state: 'detached' });
     await page.getByTestId('drawing-method-text').filter({ hasText: NEW_BANK }).waitFor();
   });

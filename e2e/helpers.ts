@@ -143,7 +143,9 @@ export async function pressHardwareBack(page: Page): Promise<void> {
 
 /** The host's notice line; with `settled`, waits until it reads that way (progress lines come first). */
 export async function hostNotice(page: Page, settled?: RegExp): Promise<string> {
-  const notice = settled ? page.getByTestId('host-notice').filter({ hasText: settled }) : page.getByTestId('host-notice');
+  const notice = settled
+    ? page.getByTestId('host-notice').filter({ hasText: settled })
+    : page.getByTestId('host-notice');
   await notice.waitFor({ state: 'visible' });
   return (await notice.textContent()) ?? '';
 }

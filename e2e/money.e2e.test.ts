@@ -43,12 +43,20 @@ const ANY_NUMBER = '\\d{4}[ *]+\\d{3}';
 /** On the card picker: the driver's card of this bank. */
 async function pickCard(page: Page, bank: string, masked = ANY_NUMBER): Promise<void> {
   await page.getByTestId('bank-card-picker').waitFor();
-  await page.getByRole('button', { name: new RegExp(`^${bank} 卡号 ${masked}$`) }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${bank} 卡号 ${masked}$`) })
+    .first()
+    .click();
   await page.getByTestId('bank-card-picker').waitFor({ state: 'detached' });
 }
 
 /** From the money screen's confirm button to its success prompt and the way back. */
-async function confirmWithSmsCode(page: Page, mobile: string, type: string | undefined, success: string): Promise<void> {
+async function confirmWithSmsCode(
+  page: Page,
+  mobile: string,
+  type: string | undefined,
+  success: string,
+): Promise<void> {
   await page.getByTestId('drawing-confirm').click();
   await page.getByTestId('sms-dialog').waitFor();
   await page.getByTestId('sms-captcha-code').click();

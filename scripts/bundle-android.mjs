@@ -15,9 +15,13 @@ const settings = {
   scheme: process.env.TAXI_SCHEME || 'https',
   appId: process.env.TAXI_APP_ID || defaults.appId,
 };
-if (!/^[a-z]{3}[0-9a-f]{16}$/.test(settings.appId)) throw new Error('TAXI_APP_ID must be three lower-case letters and 16 lower-case hex digits');
+if (!/^[a-z]{3}[0-9a-f]{16}$/.test(settings.appId))
+  throw new Error('TAXI_APP_ID must be three lower-case letters and 16 lower-case hex digits');
 if (settings.scheme !== 'https' && settings.scheme !== 'http') throw new Error('TAXI_SCHEME must be https or http');
-if (settings.scheme === 'http') console.warn('warning: an http build sends passwords, codes and tokens in the clear; use it only against a local server');
+if (settings.scheme === 'http')
+  console.warn(
+    'warning: an http build sends passwords, codes and tokens in the clear; use it only against a local server',
+  );
 const settingsFile = path.join(out, 'build-settings.json');
 writeFileSync(settingsFile, JSON.stringify(settings, null, 2));
 
@@ -25,14 +29,33 @@ const bundle = path.join(out, 'index.android.bundle');
 const cli = createRequire(import.meta.url).resolve('react-native/cli.js');
 execFileSync(
   process.execPath,
-  [cli, 'bundle', '--platform', 'android', '--dev', 'false', '--minify', 'true', '--entry-file', 'index.ts',
-    '--bundle-output', bundle, '--assets-dest', path.join(out, 'res'), '--reset-cache'],
+  [
+    cli,
+    'bundle',
+    '--platform',
+    'android',
+    '--dev',
+    'false',
+    '--minify',
+    'true',
+    '--entry-file',
+    'index.ts',
+    '--bundle-output',
+    bundle,
+    '--assets-dest',
+    path.join(out, 'res'),
+    '--reset-cache',
+  ],
   { cwd: root, stdio: 'inherit', env: { ...process.env, BUILD_SETTINGS: settingsFile } },
 );
 
 const hermesc = path.join(root, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
 if (process.platform === 'linux' && existsSync(hermesc)) {
-  const r = spawnSync(hermesc, ['-emit-binary', '-O', '-w', '-out', path.join(out, 'index.android.bundle.hbc'), bundle], { stdio: 'inherit' });
+  const r = spawnSync(
+    hermesc,
+    ['-emit-binary', '-O', '-w', '-out', path.join(out, 'index.android.bundle.hbc'), bundle],
+    { stdio: 'inherit' },
+  );
   if (r.status === 0) console.log('Hermes bytecode: dist/android/index.android.bundle.hbc');
   else console.warn('hermesc did not run here; the JavaScript bundle stands alone');
 }

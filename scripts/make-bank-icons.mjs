@@ -38,7 +38,10 @@ const disc = (r) => (x, y) => d(x, y) <= r;
 const ring = (r, w) => (x, y) => Math.abs(d(x, y) - r) <= w / 2;
 const box = (x0, y0, x1, y1) => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
 const diamond = (r) => (x, y) => Math.abs(x - 0.5) + Math.abs(y - 0.5) <= r;
-const any = (...fs) => (x, y) => fs.some((f) => f(x, y));
+const any =
+  (...fs) =>
+  (x, y) =>
+    fs.some((f) => f(x, y));
 const minus = (f, g) => (x, y) => f(x, y) && !g(x, y);
 const triangle = (x, y) => y >= 0.28 && y <= 0.72 && Math.abs(x - 0.5) <= ((y - 0.28) / 0.44) * 0.26;
 const hexagon = (r) => (x, y) => {
@@ -62,7 +65,12 @@ const marks = {
   'xy.png': minus(disc(0.23), box(0, 0.5, 1, 1)),
   'zs.png': minus(box(0.28, 0.28, 0.72, 0.72), box(0.38, 0.38, 0.62, 0.62)),
   'zh.png': any(disc(0.09), ring(0.23, 0.06)),
-  'zx.png': (x, y) => x >= 0.26 && x <= 0.74 && y >= 0.26 && y <= 0.74 && (Math.floor((x - 0.26) / 0.16) + Math.floor((y - 0.26) / 0.16)) % 2 === 0,
+  'zx.png': (x, y) =>
+    x >= 0.26 &&
+    x <= 0.74 &&
+    y >= 0.26 &&
+    y <= 0.74 &&
+    (Math.floor((x - 0.26) / 0.16) + Math.floor((y - 0.26) / 0.16)) % 2 === 0,
   'yz.png': (x, y) => Math.abs(y - 0.5 - 0.1 * Math.sin((x - 0.26) * 13)) <= 0.06 && x >= 0.24 && x <= 0.76,
   'ns.png': any(box(0.28, 0.56, 0.38, 0.72), box(0.45, 0.44, 0.55, 0.72), box(0.62, 0.3, 0.72, 0.72)),
 };
@@ -110,15 +118,15 @@ const gold = [230, 170, 40, 255];
 const grey = [190, 196, 204, 255];
 const orange = [211, 84, 0, 255];
 
-const unit = (size, shape) =>
-  draw(size, size, (px, py) => shape(px / size, py / size));
+const unit = (size, shape) => draw(size, size, (px, py) => shape(px / size, py / size));
 
 writeFileSync(
   `${SCREEN_DIR}/badge.png`,
   unit(32, (x, y) => {
     if (!hexagon(0.46)(x, y)) return null;
     // a tick
-    const tick = (Math.abs(y - (x - 0.28) - 0.5) <= 0.06 && x >= 0.28 && x <= 0.45) ||
+    const tick =
+      (Math.abs(y - (x - 0.28) - 0.5) <= 0.06 && x >= 0.28 && x <= 0.45) ||
       (Math.abs(y - (0.95 - x) + 0.0) <= 0.06 && x >= 0.43 && x <= 0.72);
     return tick ? WHITE : gold;
   }),

@@ -15,7 +15,10 @@ const shapes = {
   // a clock: shift production
   tab_banchan: [(x, y) => ring(x, y, 25, 25, 20, 2), (x, y) => disc(x, y, 25, 25, 20)],
   // a wallet
-  tab_wallet: [(x, y) => frame(x, y, 5, 12, 45, 42, 3) || rect(x, y, 30, 22, 45, 32), (x, y) => rect(x, y, 5, 12, 45, 42)],
+  tab_wallet: [
+    (x, y) => frame(x, y, 5, 12, 45, 42, 3) || rect(x, y, 30, 22, 45, 32),
+    (x, y) => rect(x, y, 5, 12, 45, 42),
+  ],
   // a person
   tab_my: [
     (x, y) => ring(x, y, 25, 17, 9, 2) || (ring(x, y, 25, 46, 18, 2) && y <= 46),
@@ -24,6 +27,12 @@ const shapes = {
 };
 
 for (const [name, [outline, filled]] of Object.entries(shapes)) {
-  writeFileSync(`app/images/${name}.png`, png(S, S, (x, y) => (outline(x, y) ? on : off)));
-  writeFileSync(`app/images/${name}_on.png`, png(S, S, (x, y) => (filled(x, y) ? on : off)));
+  writeFileSync(
+    `app/images/${name}.png`,
+    png(S, S, (x, y) => (outline(x, y) ? on : off)),
+  );
+  writeFileSync(
+    `app/images/${name}_on.png`,
+    png(S, S, (x, y) => (filled(x, y) ? on : off)),
+  );
 }

@@ -44,7 +44,13 @@ const pictures = {
   // a sheet with lines: transaction records
   records: [
     40,
-    (x, y) => (frame(x, y, 8, 4, 32, 36, 2) || rect(x, y, 13, 12, 27, 13) || rect(x, y, 13, 19, 27, 20) || rect(x, y, 13, 26, 22, 27) ? orange : clear),
+    (x, y) =>
+      frame(x, y, 8, 4, 32, 36, 2) ||
+      rect(x, y, 13, 12, 27, 13) ||
+      rect(x, y, 13, 19, 27, 20) ||
+      rect(x, y, 13, 26, 22, 27)
+        ? orange
+        : clear,
   ],
   // a handset outline
   phone: [40, (x, y) => (frame(x, y, 11, 3, 29, 37, 2) || rect(x, y, 17, 31, 23, 33) ? grey : clear)],
@@ -52,7 +58,7 @@ const pictures = {
   code: [
     40,
     (x, y) => {
-      const inside = y >= 4 && y <= 36 && Math.abs(x - 20) <= (y < 22 ? 14 : 14 - (y - 22)) ;
+      const inside = y >= 4 && y <= 36 && Math.abs(x - 20) <= (y < 22 ? 14 : 14 - (y - 22));
       const inner = y >= 7 && y <= 33 && Math.abs(x - 20) <= (y < 22 ? 11 : 11 - (y - 22));
       return inside && !inner ? grey : clear;
     },

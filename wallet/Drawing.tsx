@@ -148,11 +148,27 @@ export function Drawing({ navigation, route }: ScreenProps<'Drawing'>) {
   const onDialogButton = (button: SmsDialogButton) =>
     money.dialogButton(button, () => {
       if (needsOrder(type, payType, orderId)) return money.showPrompt('请重新获取支付验证码');
-      const { key, fields } = drawingOperationRequest({ type, payType, cardId, captcha, orderId, amount, timeStamp, meterId, session });
-      void money.confirmOperation(() => FetchTool.MyFetchToJSON(ApiUrl[key], 'post', '', fields), op.name + '申请提交成功');
+      const { key, fields } = drawingOperationRequest({
+        type,
+        payType,
+        cardId,
+        captcha,
+        orderId,
+        amount,
+        timeStamp,
+        meterId,
+        session,
+      });
+      void money.confirmOperation(
+        () => FetchTool.MyFetchToJSON(ApiUrl[key], 'post', '', fields),
+        op.name + '申请提交成功',
+      );
     });
 
-  const hint = useMemo(() => withdrawHint(canWithdrawMoney, noPayMoney, balance), [canWithdrawMoney, noPayMoney, balance]);
+  const hint = useMemo(
+    () => withdrawHint(canWithdrawMoney, noPayMoney, balance),
+    [canWithdrawMoney, noPayMoney, balance],
+  );
   const amountValue = String(amount);
 
   return (
@@ -224,7 +240,13 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   amountBox: { marginTop: 10, paddingHorizontal: 15, paddingVertical: 15, backgroundColor: colors.white },
   amountTitle: { fontSize: 15, color: colors.text },
-  amountLine: { flexDirection: 'row', alignItems: 'center', marginTop: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  amountLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
   currency: { fontSize: 28, color: colors.text, marginRight: 8 },
   amountInput: { flex: 1, fontSize: 28, paddingVertical: 6, color: colors.text },
   amountEmpty: { fontSize: 16 },

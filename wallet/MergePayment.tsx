@@ -54,14 +54,21 @@ export function MergePayment({ navigation, route }: ScreenProps<'MergePayment'>)
   };
 
   const onGetCode = () =>
-    void money.requestCode(() => FetchTool.MyFetchToJSON(ApiUrl.send_sms, 'post', '', { mobile: phone, type: 'MY_BANKCARD' }));
+    void money.requestCode(() =>
+      FetchTool.MyFetchToJSON(ApiUrl.send_sms, 'post', '', { mobile: phone, type: 'MY_BANKCARD' }),
+    );
 
   const onDialogButton = (button: SmsDialogButton) =>
     money.dialogButton(button, () => {
       const common = { ...session, payType: 'BankCard', cardId, captcha };
       const send = withdrawing
         ? () => FetchTool.MyFetchToJSON(ApiUrl.withdraw, 'post', '', { ...common, withdrawAmount: amount })
-        : () => FetchTool.MyFetchToJSON(ApiUrl.recharge, 'post', '', { ...common, rechargeAmount: amount, dealType: 'bond' });
+        : () =>
+            FetchTool.MyFetchToJSON(ApiUrl.recharge, 'post', '', {
+              ...common,
+              rechargeAmount: amount,
+              dealType: 'bond',
+            });
       void money.confirmOperation(send, name + '成功');
     });
 
@@ -103,7 +110,13 @@ export function MergePayment({ navigation, route }: ScreenProps<'MergePayment'>)
             可提现金额¥{drawMoney}
           </Text>
         ) : null}
-        <Pressable onPress={onMainPress} accessibilityRole="button" accessibilityLabel={name} style={styles.button} testID="merge-confirm">
+        <Pressable
+          onPress={onMainPress}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          style={styles.button}
+          testID="merge-confirm"
+        >
           <Text style={styles.buttonText}>{name}</Text>
         </Pressable>
       </ScrollView>

@@ -59,7 +59,11 @@ export function MyBanChan({ navigation }: MyBanChanProps) {
   const { promptText, showPrompt } = usePrompt();
   const { showDues, duesDialog } = useDuesDialog(navigation);
   const [userVo, setUserVo] = useState<UserVo | null>(null);
-  const [figures, setFigures] = useState<{ day: unknown; month: unknown; count: unknown }>({ day: 0, month: 0, count: 0 });
+  const [figures, setFigures] = useState<{ day: unknown; month: unknown; count: unknown }>({
+    day: 0,
+    month: 0,
+    count: 0,
+  });
   const [record, setRecord] = useState<ShiftRecord>(DEFAULT_RECORD);
   const [pulling, setPulling] = useState(false);
 
@@ -116,9 +120,17 @@ export function MyBanChan({ navigation }: MyBanChanProps) {
 
   return (
     <View style={styles.root} testID="my-banchan">
-      <ScrollView refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} colors={[colors.primary]} />} testID="banchan-scroll">
+      <ScrollView
+        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} colors={[colors.primary]} />}
+        testID="banchan-scroll"
+      >
         <View style={styles.header}>
-          <Image source={faceUrl ? { uri: faceUrl } : walletImages.avatar} style={styles.avatar} accessibilityLabel="头像" testID="banchan-avatar" />
+          <Image
+            source={faceUrl ? { uri: faceUrl } : walletImages.avatar}
+            style={styles.avatar}
+            accessibilityLabel="头像"
+            testID="banchan-avatar"
+          />
           <View style={styles.headerText}>
             <Text style={styles.company} testID="banchan-company">
               {userVo?.companyName || '暂无'}
@@ -200,7 +212,13 @@ function IncomeCell({ title, value, testID }: { title: string; value: unknown; t
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 24, backgroundColor: colors.primary },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 24,
+    backgroundColor: colors.primary,
+  },
   avatar: { width: 64, height: 64, borderRadius: 32, backgroundColor: colors.white },
   headerText: { flex: 1, marginLeft: 16 },
   company: { fontSize: 17, color: colors.white },
@@ -211,7 +229,14 @@ const styles = StyleSheet.create({
   incomeTitle: { fontSize: 14, color: colors.textMuted },
   incomeValue: { marginTop: 8, fontSize: 22, color: colors.text },
   unit: { fontSize: 14 },
-  recordCard: { marginHorizontal: 10, marginBottom: 10, paddingHorizontal: 15, paddingBottom: 12, borderRadius: 8, backgroundColor: colors.white },
+  recordCard: {
+    marginHorizontal: 10,
+    marginBottom: 10,
+    paddingHorizontal: 15,
+    paddingBottom: 12,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+  },
   recordTitleRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -225,7 +250,13 @@ const styles = StyleSheet.create({
   recordCount: { fontSize: 14, color: colors.textMuted },
   plateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   line: { marginTop: 8, fontSize: 14, color: colors.text },
-  payButton: { marginTop: 8, paddingHorizontal: 14, paddingVertical: 4, borderRadius: 12, backgroundColor: colors.primary },
+  payButton: {
+    marginTop: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: colors.primary,
+  },
   payText: { fontSize: 13, color: colors.white },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '50%', marginTop: 8, fontSize: 14, color: colors.text },

@@ -20,7 +20,14 @@ export function MyWallet({ navigation, route }: ScreenProps<'MyWallet'>) {
       title: '我的钱包',
       headerLeft: isJump
         ? () => (
-            <Pressable onPress={() => GoBack(navigation)} accessibilityRole="button" accessibilityLabel="返回" hitSlop={12} style={styles.back} testID="my-wallet-back">
+            <Pressable
+              onPress={() => GoBack(navigation)}
+              accessibilityRole="button"
+              accessibilityLabel="返回"
+              hitSlop={12}
+              style={styles.back}
+              testID="my-wallet-back"
+            >
               <Image source={uiImages.back} style={styles.backIcon} />
             </Pressable>
           )
@@ -34,23 +41,45 @@ export function MyWallet({ navigation, route }: ScreenProps<'MyWallet'>) {
       showPrompt('可提现金额为0');
       return;
     }
-    ToPage(navigation, 'MergePayment', { type: 'withDraw', title: '提现', drawMoney: wallet.canWithdrawMoney, canBack: true });
+    ToPage(navigation, 'MergePayment', {
+      type: 'withDraw',
+      title: '提现',
+      drawMoney: wallet.canWithdrawMoney,
+      canBack: true,
+    });
   };
   const payDues = () =>
-    ToPage(navigation, 'Payment', { noPayMoney: wallet.noPayMoney, timeStamp: wallet.timeStamp, type: 'surcharge', chanel: 'myWallet' });
+    ToPage(navigation, 'Payment', {
+      noPayMoney: wallet.noPayMoney,
+      timeStamp: wallet.timeStamp,
+      type: 'surcharge',
+      chanel: 'myWallet',
+    });
 
   return (
     <View style={styles.root} testID="my-wallet">
-      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void load()} colors={[colors.primary]} />}>
+      <ScrollView
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void load()} colors={[colors.primary]} />
+        }
+      >
         <View style={styles.card}>
           <Text style={styles.label}>
             本日班产总收入：<Text style={styles.unit}>(元)</Text>
           </Text>
-          <Text style={styles.big} accessibilityLabel={`本日班产总收入${shown(wallet.dayPerformance)}元`} testID="my-wallet-day">
+          <Text
+            style={styles.big}
+            accessibilityLabel={`本日班产总收入${shown(wallet.dayPerformance)}元`}
+            testID="my-wallet-day"
+          >
             {shown(wallet.dayPerformance)}
           </Text>
           <View style={styles.line}>
-            <Text style={styles.lineText} accessibilityLabel={`待缴金额${shown(wallet.noPayMoney)}元`} testID="my-wallet-dues">
+            <Text
+              style={styles.lineText}
+              accessibilityLabel={`待缴金额${shown(wallet.noPayMoney)}元`}
+              testID="my-wallet-dues"
+            >
               待缴金额：{shown(wallet.noPayMoney)}(元)
             </Text>
             <SmallButton text="支付" label="支付待缴金额" onPress={payDues} testID="my-wallet-pay" />
@@ -64,14 +93,22 @@ export function MyWallet({ navigation, route }: ScreenProps<'MyWallet'>) {
             </Text>
             <SmallButton text="提现" onPress={withdraw} testID="my-wallet-withdraw" />
           </View>
-          <Text style={styles.bandBig} accessibilityLabel={`可提金额${shown(wallet.canWithdrawMoney)}元`} testID="my-wallet-withdrawable">
+          <Text
+            style={styles.bandBig}
+            accessibilityLabel={`可提金额${shown(wallet.canWithdrawMoney)}元`}
+            testID="my-wallet-withdrawable"
+          >
             {shown(wallet.canWithdrawMoney)}
           </Text>
         </View>
 
         <View style={styles.row}>
           <View style={styles.flex}>
-            <Text style={styles.lineText} accessibilityLabel={`保证金${shown(wallet.bondMoney)}元`} testID="my-wallet-bond">
+            <Text
+              style={styles.lineText}
+              accessibilityLabel={`保证金${shown(wallet.bondMoney)}元`}
+              testID="my-wallet-bond"
+            >
               保证金：{shown(wallet.bondMoney)}
             </Text>
             {wallet.bondRemark ? (
@@ -92,7 +129,10 @@ export function MyWallet({ navigation, route }: ScreenProps<'MyWallet'>) {
           <Text style={styles.lineText} accessibilityLabel={`本月收益${shown(wallet.monthFactPerformance)}元`}>
             本月收益：{shown(wallet.monthFactPerformance)}
           </Text>
-          <Text style={[styles.lineText, styles.gap]} accessibilityLabel={`本日收益${shown(wallet.dayFactPerformance)}元`}>
+          <Text
+            style={[styles.lineText, styles.gap]}
+            accessibilityLabel={`本日收益${shown(wallet.dayFactPerformance)}元`}
+          >
             本日收益：{shown(wallet.dayFactPerformance)}
           </Text>
           {wallet.performancRemark ? <Text style={styles.remark}>{wallet.performancRemark}</Text> : null}
@@ -119,7 +159,14 @@ const styles = StyleSheet.create({
   band: { marginHorizontal: 10, padding: 15, borderRadius: 8, backgroundColor: colors.primary },
   bandLabel: { fontSize: 14, color: colors.white },
   bandBig: { marginTop: 8, fontSize: 30, color: colors.white },
-  row: { flexDirection: 'row', alignItems: 'center', margin: 10, padding: 15, borderRadius: 8, backgroundColor: colors.white },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 10,
+    padding: 15,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+  },
   flex: { flex: 1 },
   remark: { marginTop: 4, fontSize: 12, color: colors.error },
   box: { marginHorizontal: 10, padding: 15, borderRadius: 8, backgroundColor: colors.white },

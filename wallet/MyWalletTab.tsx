@@ -39,10 +39,18 @@ export function MyWalletTab({ navigation }: { navigation: Nav }) {
 
   return (
     <View style={styles.root} testID="my-wallet-tab">
-      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void load()} colors={[colors.primary]} />}>
+      <ScrollView
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void load()} colors={[colors.primary]} />
+        }
+      >
         <View style={styles.head}>
           <Text style={styles.headTitle}>本日班产总收入（元）</Text>
-          <Text style={styles.headValue} accessibilityLabel={`本日班产总收入${shown(wallet.dayPerformance)}元`} testID="wallet-day">
+          <Text
+            style={styles.headValue}
+            accessibilityLabel={`本日班产总收入${shown(wallet.dayPerformance)}元`}
+            testID="wallet-day"
+          >
             {shown(wallet.dayPerformance)}
           </Text>
           <Text style={styles.headLine} testID="wallet-day-fact">
@@ -53,7 +61,11 @@ export function MyWalletTab({ navigation }: { navigation: Nav }) {
         <View style={styles.strip}>
           <View style={styles.figure}>
             <Text style={styles.label}>可用金额(元)</Text>
-            <Text style={styles.value} accessibilityLabel={`可用金额${shown(wallet.balance)}元`} testID="wallet-balance">
+            <Text
+              style={styles.value}
+              accessibilityLabel={`可用金额${shown(wallet.balance)}元`}
+              testID="wallet-balance"
+            >
               {shown(wallet.balance)}
             </Text>
           </View>
@@ -63,7 +75,11 @@ export function MyWalletTab({ navigation }: { navigation: Nav }) {
         <View style={styles.row}>
           <View style={styles.figure}>
             <Text style={styles.label}>待缴金额(元)</Text>
-            <Text style={styles.value} accessibilityLabel={`待缴金额${shown(wallet.noPayMoney)}元`} testID="wallet-dues">
+            <Text
+              style={styles.value}
+              accessibilityLabel={`待缴金额${shown(wallet.noPayMoney)}元`}
+              testID="wallet-dues"
+            >
               {shown(wallet.noPayMoney)}
             </Text>
           </View>
@@ -88,13 +104,21 @@ export function MyWalletTab({ navigation }: { navigation: Nav }) {
         <View style={styles.cells}>
           <View style={styles.cell}>
             <Text style={styles.label}>昨日收益</Text>
-            <Text style={styles.value} accessibilityLabel={`昨日收益${shown(wallet.yesterDayPerformance)}元`} testID="wallet-yesterday">
+            <Text
+              style={styles.value}
+              accessibilityLabel={`昨日收益${shown(wallet.yesterDayPerformance)}元`}
+              testID="wallet-yesterday"
+            >
               {shown(wallet.yesterDayPerformance)}
             </Text>
           </View>
           <View style={styles.cell}>
             <Text style={styles.label}>本月收益</Text>
-            <Text style={styles.value} accessibilityLabel={`本月收益${shown(wallet.monthFactPerformance)}元`} testID="wallet-month">
+            <Text
+              style={styles.value}
+              accessibilityLabel={`本月收益${shown(wallet.monthFactPerformance)}元`}
+              testID="wallet-month"
+            >
               {shown(wallet.monthFactPerformance)}
             </Text>
           </View>
@@ -107,7 +131,6 @@ export function MyWalletTab({ navigation }: { navigation: Nav }) {
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },

@@ -58,7 +58,9 @@ export function Payment({ navigation, route }: ScreenProps<'Payment'>) {
   };
 
   const onGetCode = () =>
-    void money.requestCode(() => FetchTool.MyFetchToJSON(ApiUrl.send_sms, 'post', '', { mobile: phone, type: 'PAY_CODE' }));
+    void money.requestCode(() =>
+      FetchTool.MyFetchToJSON(ApiUrl.send_sms, 'post', '', { mobile: phone, type: 'PAY_CODE' }),
+    );
 
   const onDialogButton = (button: SmsDialogButton) =>
     money.dialogButton(button, () => {
@@ -66,7 +68,8 @@ export function Payment({ navigation, route }: ScreenProps<'Payment'>) {
       const amount = amountText(noPayMoney);
       const send =
         type === 'surcharge'
-          ? () => FetchTool.MyFetchToJSON(ApiUrl.surcharge, 'post', '', { ...common, rechargeAmount: amount, timeStamp })
+          ? () =>
+              FetchTool.MyFetchToJSON(ApiUrl.surcharge, 'post', '', { ...common, rechargeAmount: amount, timeStamp })
           : () => FetchTool.MyFetchToJSON(ApiUrl.paymeter, 'post', '', { ...common, money: amount });
       void money.confirmOperation(send, '支付成功');
     });

@@ -26,7 +26,14 @@ export interface SmsConfirmDialogProps {
  * The SMS confirmation of every money operation. Mounted only while shown, so each opening starts
  * from the screen's current phone number and an empty code row; the rows report on `sendSMS`.
  */
-export function SmsConfirmDialog({ title, phone, phoneEditable = true, onGetCode, onButton, loading = false }: SmsConfirmDialogProps) {
+export function SmsConfirmDialog({
+  title,
+  phone,
+  phoneEditable = true,
+  onGetCode,
+  onButton,
+  loading = false,
+}: SmsConfirmDialogProps) {
   const { width } = useWindowDimensions();
   const close = () => onButton('clean');
   const onRequestClose = useDialogBack(true, close);
@@ -90,7 +97,13 @@ export function SmsConfirmDialog({ title, phone, phoneEditable = true, onGetCode
             </Pressable>
           </View>
         </View>
-        <LoadingOverlay isVisible={loading} size={100} type="Circle" color={colors.primary} testID="sms-dialog-loading" />
+        <LoadingOverlay
+          isVisible={loading}
+          size={100}
+          type="Circle"
+          color={colors.primary}
+          testID="sms-dialog-loading"
+        />
       </View>
     </Modal>
   );
@@ -113,7 +126,15 @@ const styles = StyleSheet.create({
   closeIcon: { width: 24, height: 24, tintColor: colors.white },
   title: { fontSize: 17, color: colors.text, textAlign: 'center', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', paddingHorizontal: 15, paddingTop: 20 },
-  button: { flex: 1, minHeight: 40, marginHorizontal: 8, borderRadius: 20, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  button: {
+    flex: 1,
+    minHeight: 40,
+    marginHorizontal: 8,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+  },
   save: { backgroundColor: colors.primary },
   cancel: { borderWidth: 1, borderColor: colors.border, backgroundColor: colors.white },
   saveText: { color: colors.white, fontSize: 15 },

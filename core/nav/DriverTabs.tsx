@@ -20,8 +20,14 @@ const ACTIVE = '#d35400';
 const INACTIVE = '#999999';
 
 const icons = {
-  Index: { normal: require('../../app/images/tab_banchan.png'), selected: require('../../app/images/tab_banchan_on.png') },
-  MyWallet: { normal: require('../../app/images/tab_wallet.png'), selected: require('../../app/images/tab_wallet_on.png') },
+  Index: {
+    normal: require('../../app/images/tab_banchan.png'),
+    selected: require('../../app/images/tab_banchan_on.png'),
+  },
+  MyWallet: {
+    normal: require('../../app/images/tab_wallet.png'),
+    selected: require('../../app/images/tab_wallet_on.png'),
+  },
   My: { normal: require('../../app/images/tab_my.png'), selected: require('../../app/images/tab_my_on.png') },
 };
 
@@ -69,7 +75,12 @@ export function DriverTabs() {
             tabBarAccessibilityLabel: label,
             tabBarButtonTestID: `tab-${name}`,
             tabBarIcon: ({ focused, color }) => (
-              <TabIcon focused={focused} tintColor={color} normalImage={icons[name].normal} selectedImage={icons[name].selected} />
+              <TabIcon
+                focused={focused}
+                tintColor={color}
+                normalImage={icons[name].normal}
+                selectedImage={icons[name].selected}
+              />
             ),
           }}
           listeners={({ navigation }) => ({

@@ -1,18 +1,18 @@
-import { NavigationContainer } from "@react-navigation/native";
-import { createStackNavigator } from "@react-navigation/stack";
-import { useEffect, useRef } from "react";
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect, useRef } from 'react';
 
-import { setRootBackHandler } from "../platform/backButton";
-import { Show } from "../platform/toast";
-import { DriverTabs } from "./DriverTabs";
-import { GoBack, markTransitionComplete, navigationRef } from "./navigation";
-import type { RootStackParamList } from "./routes";
-import { stackScreens } from "./stackScreens";
+import { setRootBackHandler } from '../platform/backButton';
+import { Show } from '../platform/toast';
+import { DriverTabs } from './DriverTabs';
+import { GoBack, markTransitionComplete, navigationRef } from './navigation';
+import type { RootStackParamList } from './routes';
+import { stackScreens } from './stackScreens';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 export const EXIT_PRESS_WINDOW_MS = 2500;
-export const EXIT_TOAST = "再点击一次退出应用";
+export const EXIT_TOAST = '再点击一次退出应用';
 
 /** Decides what a hardware back press does at the navigation root (after screens had their turn). */
 export function useRootBackButton(now: () => number = Date.now): void {
@@ -22,24 +22,16 @@ export function useRootBackButton(now: () => number = Date.now): void {
   useEffect(
     () =>
       setRootBackHandler(() => {
-        const state = navigationRef.isReady()
-          ? navigationRef.getRootState()
-          : undefined;
+        const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
         if (!state) return false;
         // A bank-card transfer that must not be left: the press is swallowed.
         const locked = state.routes.some(
-          (r) =>
-            r.name === "MergePayment" &&
-            (r.params as { canBack?: unknown } | undefined)?.canBack !== true,
+          (r) => r.name === 'MergePayment' && (r.params as { canBack?: unknown } | undefined)?.canBack !== true,
         );
         if (locked) return true;
         if (state.index === 0) {
           const t = clock.current();
-          if (
-            lastPress.current !== null &&
-            t - lastPress.current < EXIT_PRESS_WINDOW_MS
-          )
-            return false;
+          if (lastPress.current !== null && t - lastPress.current < EXIT_PRESS_WINDOW_MS) return false;
           lastPress.current = t;
           Show(EXIT_TOAST);
           return true;
@@ -64,12 +56,12 @@ export function NavRoot() {
         <Stack.Navigator
           initialRouteName="Home"
           screenOptions={{
-            headerBackTitle: "返回",
-            headerTintColor: "#333333",
+            headerBackTitle: '返回',
+            headerTintColor: '#333333',
             headerStyle: { height: 50 },
-            headerTitleAlign: "center",
+            headerTitleAlign: 'center',
             gestureEnabled: false,
-            animation: "none",
+            animation: 'none',
             cardStyle: { flex: 1 },
           }}
           screenListeners={{
@@ -78,22 +70,10 @@ export function NavRoot() {
             focus: markTransitionComplete,
           }}
         >
-          <Stack.Screen
-            name="Home"
-            component={DriverTabs}
-            options={{ headerShown: false }}
-          />
-          <Stack.Screen
-            name="mainPage"
-            component={DriverTabs}
-            options={{ headerShown: false }}
-          />
+          <Stack.Screen name="Home" component={DriverTabs} options={{ headerShown: false }} />
+          <Stack.Screen name="mainPage" component={DriverTabs} options={{ headerShown: false }} />
           {Object.entries(stackScreens).map(([name, component]) => (
-            <Stack.Screen
-              key={name}
-              name={name as keyof RootStackParamList}
-              component={component as never}
-            />
+            <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component as never} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

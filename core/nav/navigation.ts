@@ -71,7 +71,11 @@ export function GoHome(navigation: Nav): void {
 }
 
 /** Replaces the whole stack by one route. */
-export function MyResetAction<Name extends RouteName>(navigation: Nav, route: Name, params?: RootStackParamList[Name]): void {
+export function MyResetAction<Name extends RouteName>(
+  navigation: Nav,
+  route: Name,
+  params?: RootStackParamList[Name],
+): void {
   (navigation.dispatch as (a: object) => void)(CommonActions.reset({ index: 0, routes: [{ name: route, params }] }));
 }
 

@@ -134,7 +134,12 @@ async function buildAndSendSigned(
 }
 
 /** The signed request: fields, then `sign`, `appId`, `versionNo`. Fields given as '' send no body. */
-function MyFetchToJSON(url: string, method: string, headers: RequestHeaders, fields: ParamsRecord | ''): Promise<Envelope> {
+function MyFetchToJSON(
+  url: string,
+  method: string,
+  headers: RequestHeaders,
+  fields: ParamsRecord | '',
+): Promise<Envelope> {
   Log('FetchTool-url:', url);
   if (!isPresent(fields)) return send(url, method, headers, undefined);
   return buildAndSendSigned(url, method, headers, fields, null);

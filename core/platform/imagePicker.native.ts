@@ -66,7 +66,10 @@ function choose(o: PickerOptions): Promise<PickedImage[]> {
 }
 
 /** Shows the picker; answers through the callback when given, and always through the promise. */
-export function showPicker(options?: Partial<PickerOptions>, callback?: (images: PickedImage[]) => void): Promise<PickedImage[]> {
+export function showPicker(
+  options?: Partial<PickerOptions>,
+  callback?: (images: PickedImage[]) => void,
+): Promise<PickedImage[]> {
   return choose(pickerOptions(options)).then((images) => {
     callback?.(images);
     return images;

@@ -15,7 +15,9 @@ function chooseFiles(o: PickerOptions, capture: boolean): Promise<File[]> {
     if (capture) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     input.addEventListener('change', () => {
-      const files = Array.from(input.files ?? []).filter((f) => f.type.startsWith('image/') && (o.allowGif || f.type !== 'image/gif'));
+      const files = Array.from(input.files ?? []).filter(
+        (f) => f.type.startsWith('image/') && (o.allowGif || f.type !== 'image/gif'),
+      );
       input.remove();
       resolve(files.slice(0, o.maxFiles));
     });
@@ -97,7 +99,10 @@ async function pick(o: PickerOptions, capture: boolean): Promise<PickedImage[]> 
   return out;
 }
 
-export function showPicker(options?: Partial<PickerOptions>, callback?: (images: PickedImage[]) => void): Promise<PickedImage[]> {
+export function showPicker(
+  options?: Partial<PickerOptions>,
+  callback?: (images: PickedImage[]) => void,
+): Promise<PickedImage[]> {
   return pick(pickerOptions(options), false).then((images) => {
     callback?.(images);
     return images;

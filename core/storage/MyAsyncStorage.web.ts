@@ -70,7 +70,11 @@ export const MyAsyncStorage: KeyValueStore = {
     const [iv, cipher] = stored.split('.');
     if (!iv || !cipher) return null;
     try {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv) }, await storeKey(), fromBase64(cipher));
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: fromBase64(iv) },
+        await storeKey(),
+        fromBase64(cipher),
+      );
       return JSON.parse(new TextDecoder().decode(plain)) as T;
     } catch {
       // Tampered, or written under a key this browser no longer has.

@@ -166,7 +166,9 @@ export function FormInputRow({
           onPress={onCodePress}
           disabled={counting}
           accessibilityRole="button"
-          accessibilityLabel={counting ? `${count}秒后可重新获取验证码` : time.includes("验证码") ? time : `${time}验证码`}
+          accessibilityLabel={
+            counting ? `${count}秒后可重新获取验证码` : time.includes('验证码') ? time : `${time}验证码`
+          }
           accessibilityState={{ disabled: counting }}
           style={styles.codeButton}
           testID={`${base}-code`}

@@ -23,7 +23,12 @@ export function ImageButton({ text, onSubmit, style, disabled = false, testID }:
       testID={testID}
       style={[styles.button, disabled && styles.disabled, style]}
     >
-      <ImageBackground source={uiImages.buttonBackground} resizeMode="stretch" style={styles.picture} imageStyle={styles.image}>
+      <ImageBackground
+        source={uiImages.buttonBackground}
+        resizeMode="stretch"
+        style={styles.picture}
+        imageStyle={styles.image}
+      >
         <Text style={styles.text}>{text}</Text>
       </ImageBackground>
     </Pressable>

@@ -13,7 +13,12 @@ export interface LoadingOverlayProps {
 }
 
 /** Covers the screen's content (not the bottom strip) while a request runs; nothing beneath takes touches. */
-export function LoadingOverlay({ isVisible, size, color = colors.primary, testID = 'loading-overlay' }: LoadingOverlayProps) {
+export function LoadingOverlay({
+  isVisible,
+  size,
+  color = colors.primary,
+  testID = 'loading-overlay',
+}: LoadingOverlayProps) {
   if (!isVisible) return null;
   return (
     <View

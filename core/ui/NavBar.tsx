@@ -26,7 +26,14 @@ function goBackOnePage(): boolean {
 export function NavBarBackItem({ testID = 'nav-back' }: { testID?: string }) {
   useBackHandler(goBackOnePage);
   return (
-    <Pressable onPress={goBackOnePage} accessibilityRole="button" accessibilityLabel="返回" hitSlop={12} testID={testID} style={styles.back}>
+    <Pressable
+      onPress={goBackOnePage}
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      hitSlop={12}
+      testID={testID}
+      style={styles.back}
+    >
       <Image source={uiImages.back} style={styles.arrow} />
     </Pressable>
   );

@@ -39,7 +39,13 @@ export function ResultDialog({
   const { width } = useWindowDimensions();
   const onRequestClose = useDialogBack(modalVisible, _ClickHide);
   return (
-    <Modal transparent animationType="fade" visible={modalVisible} onRequestClose={onRequestClose} testID={`${testID}-modal`}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={modalVisible}
+      onRequestClose={onRequestClose}
+      testID={`${testID}-modal`}
+    >
       <View style={styles.backdrop}>
         <View style={[styles.card, { width: Math.max(width - 60, 0) }]} testID={testID} accessibilityViewIsModal>
           {canClose ? (
@@ -64,7 +70,9 @@ export function ResultDialog({
             />
           ) : null}
           <Text style={styles.text}>{modalText}</Text>
-          {isBtn ? <ImageButton text={btnText} onSubmit={btnClick} style={styles.button} testID={`${testID}-button`} /> : null}
+          {isBtn ? (
+            <ImageButton text={btnText} onSubmit={btnClick} style={styles.button} testID={`${testID}-button`} />
+          ) : null}
         </View>
       </View>
     </Modal>

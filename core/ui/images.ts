@@ -1,7 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 
 // Pictures of the shared elements; screens may pass `uiImages.eye` as a row's `showimg`.
-export const uiImages: Record<'back' | 'close' | 'eye' | 'success' | 'error' | 'buttonBackground', ImageSourcePropType> = {
+export const uiImages: Record<
+  'back' | 'close' | 'eye' | 'success' | 'error' | 'buttonBackground',
+  ImageSourcePropType
+> = {
   back: require('../../app/images/back.png'),
   close: require('../../app/images/close.png'),
   eye: require('../../app/images/eye.png'),

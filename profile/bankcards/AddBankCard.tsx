@@ -122,7 +122,14 @@ export function AddBankCard({ navigation }: ScreenProps<'AddBankCard'>) {
     acctname: '',
     idCard: '',
   });
-  const codeForm = useRef<CodeForm>({ acctno: '', idno: '', acctname: '', mobile: '', userPushToken: '', userEncrypt: '' });
+  const codeForm = useRef<CodeForm>({
+    acctno: '',
+    idno: '',
+    acctname: '',
+    mobile: '',
+    userPushToken: '',
+    userEncrypt: '',
+  });
   // Touches are blocked by the overlay; these flags make sure a second press sends nothing either.
   const busy = useRef(0);
   const adding = useRef(false);

@@ -35,7 +35,9 @@ const kit = setUpScreenTests();
 
 async function open(params: DrawingParams) {
   // The session is read when the screen opens.
-  const view = await openScreen(<Drawing navigation={kit.navigation as never} route={route('Drawing', params) as never} />);
+  const view = await openScreen(
+    <Drawing navigation={kit.navigation as never} route={route('Drawing', params) as never} />,
+  );
   await waitFor(() => expect(screen.getByTestId('drawing')).toBeTruthy());
   return view;
 }
@@ -66,7 +68,12 @@ const surcharge = (extra: Partial<DrawingParams> = {}): DrawingParams => ({
   canBack: true,
   ...extra,
 });
-const recharge = (extra: Partial<DrawingParams> = {}): DrawingParams => ({ type: 'rechargeCash', title: '充值', canBack: true, ...extra });
+const recharge = (extra: Partial<DrawingParams> = {}): DrawingParams => ({
+  type: 'rechargeCash',
+  title: '充值',
+  canBack: true,
+  ...extra,
+});
 
 /** Opens the dialog and types a code into it. */
 async function openDialogWithCode(code = '123456') {
@@ -147,7 +154,9 @@ describe('Drawing: the chosen method', () => {
   it('the balance shows the balance from my_balance, and takes back the session phone after a card', async () => {
     const server = fakeServer({ my_balance: ok({ balance: 42.8 }) });
     await open(surcharge());
-    await waitFor(() => expect(server.to('my_balance')).toEqual([{ userEncrypt: 'enc-token', userPushToken: 'push-token' }]));
+    await waitFor(() =>
+      expect(server.to('my_balance')).toEqual([{ userEncrypt: 'enc-token', userPushToken: 'push-token' }]),
+    );
     choose(CARD);
     choose(BALANCE);
     expect(screen.getByTestId('drawing-method-text')).toHaveTextContent('我的余额  剩余 42.8');
@@ -170,7 +179,11 @@ describe('Drawing: the chosen method', () => {
     await waitFor(() => expect(screen.queryByText(/获取余额/)).toBeNull());
     await act(async () => {});
     press('drawing-method');
-    expect(kit.navigation.navigate).toHaveBeenLastCalledWith('BankCard', { type: 'select', title: '选择银行卡', balance: 42.8 });
+    expect(kit.navigation.navigate).toHaveBeenLastCalledWith('BankCard', {
+      type: 'select',
+      title: '选择银行卡',
+      balance: 42.8,
+    });
     resetNavigationGuard();
     kit.navigation = fakeNavigation();
     await open(withdraw());
@@ -197,7 +210,8 @@ describe('Drawing: which request sends the code', () => {
     await screen.findByText('验证码已发送');
     const codeRequests = server.sent.filter((s) => s.key === 'pay_apply_agree' || s.key === 'send_sms');
     expect(codeRequests.map((s) => s.key)).toEqual([key]);
-    const expected = key === 'pay_apply_agree' ? { userEncrypt: 'enc-token', userPushToken: 'push-token', ...fields } : fields;
+    const expected =
+      key === 'pay_apply_agree' ? { userEncrypt: 'enc-token', userPushToken: 'push-token', ...fields } : fields;
     expect(codeRequests[0]!.fields).toEqual(expected);
     // The screen starts the code button's countdown.
     expect(screen.getByTestId('sms-captcha-code')).toHaveTextContent('60');
@@ -252,7 +266,14 @@ describe('Drawing: the dialog confirm', () => {
       CARD,
       '200',
       'recharge',
-      { payType: 'BankCard', cardId: '7', captcha: '123456', orderId: 'ORD-1', rechargeAmount: '200', dealType: 'bond' },
+      {
+        payType: 'BankCard',
+        cardId: '7',
+        captcha: '123456',
+        orderId: 'ORD-1',
+        rechargeAmount: '200',
+        dealType: 'bond',
+      },
     ],
     [
       'withdrawal of a typed amount, as typed',
@@ -268,7 +289,14 @@ describe('Drawing: the dialog confirm', () => {
       BALANCE,
       null,
       'surcharge',
-      { payType: 'balance', cardId: '', captcha: '123456', orderId: '', rechargeAmount: '86.5', timeStamp: '1700000000000' },
+      {
+        payType: 'balance',
+        cardId: '',
+        captcha: '123456',
+        orderId: '',
+        rechargeAmount: '86.5',
+        timeStamp: '1700000000000',
+      },
     ],
     [
       'a shift record by card',
@@ -279,7 +307,11 @@ describe('Drawing: the dialog confirm', () => {
       { payType: 'BankCard', cardId: '7', captcha: '123456', orderId: 'ORD-1', money: '35.5', meterId: 901 },
     ],
   ])('%s', async (_case, params, choice, typed, key, fields) => {
-    const server = fakeServer({ my_balance: ok({ balance: 50 }), pay_apply_agree: ok({ orderid: 'ORD-1' }), [key]: ok() });
+    const server = fakeServer({
+      my_balance: ok({ balance: 50 }),
+      pay_apply_agree: ok({ orderid: 'ORD-1' }),
+      [key]: ok(),
+    });
     await open(params);
     choose(choice);
     if (typed !== null) fireEvent.changeText(screen.getByTestId('drawing-amount'), typed);
@@ -333,28 +365,35 @@ describe('Drawing: leaving after a success', () => {
     ['myWallet', undefined, Events.showPreNavTxtTipsAction],
     ['banChan', 'banChan', Events.refreshBanChanPage],
     ['tripList', 'tripList', Events.refreshTripListAction],
-  ])('opened from %s: the success prompt shows 2 s, then the screen goes back and tells its opener', async (_case, chanel, event) => {
-    jest.useFakeTimers();
-    const events = recordEvents(Events.showPreNavTxtTipsAction, Events.refreshBanChanPage, Events.refreshTripListAction);
-    fakeServer({ my_balance: ok({ balance: 50 }) });
-    await open(payMeter({ chanel }));
-    choose(BALANCE);
-    await openDialogWithCode();
-    press('sms-dialog-save');
-    expect(await screen.findByText('支付申请提交成功')).toBeTruthy();
-    expect(screen.queryByTestId('sms-dialog')).toBeNull();
-    // The main button does nothing while the screen is about to leave.
-    press('drawing-confirm');
-    expect(screen.queryByTestId('sms-dialog')).toBeNull();
-    act(() => jest.advanceTimersByTime(1999));
-    expect(kit.navigation.goBack).not.toHaveBeenCalled();
-    expect(events.seen).toEqual([]);
-    act(() => jest.advanceTimersByTime(1));
-    expect(screen.queryByText('支付申请提交成功')).toBeNull();
-    expect(kit.navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(events.names()).toEqual([event]);
-    events.stop();
-  });
+  ])(
+    'opened from %s: the success prompt shows 2 s, then the screen goes back and tells its opener',
+    async (_case, chanel, event) => {
+      jest.useFakeTimers();
+      const events = recordEvents(
+        Events.showPreNavTxtTipsAction,
+        Events.refreshBanChanPage,
+        Events.refreshTripListAction,
+      );
+      fakeServer({ my_balance: ok({ balance: 50 }) });
+      await open(payMeter({ chanel }));
+      choose(BALANCE);
+      await openDialogWithCode();
+      press('sms-dialog-save');
+      expect(await screen.findByText('支付申请提交成功')).toBeTruthy();
+      expect(screen.queryByTestId('sms-dialog')).toBeNull();
+      // The main button does nothing while the screen is about to leave.
+      press('drawing-confirm');
+      expect(screen.queryByTestId('sms-dialog')).toBeNull();
+      act(() => jest.advanceTimersByTime(1999));
+      expect(kit.navigation.goBack).not.toHaveBeenCalled();
+      expect(events.seen).toEqual([]);
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.queryByText('支付申请提交成功')).toBeNull();
+      expect(kit.navigation.goBack).toHaveBeenCalledTimes(1);
+      expect(events.names()).toEqual([event]);
+      events.stop();
+    },
+  );
 });
 
 describe('Drawing: an operation without an answer', () => {

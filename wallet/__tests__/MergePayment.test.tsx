@@ -4,14 +4,32 @@ import { Events } from '../../core/events/names';
 import type { MergePaymentParams } from '../../core/nav/routes';
 import { MergePayment } from '../MergePayment';
 import { UNKNOWN_OUTCOME } from '../money/useMoneyScreen';
-import { choose, fakeServer, openScreen, press, recordEvents, refuse, route, SESSION, setUpScreenTests } from './moneyTestKit';
+import {
+  choose,
+  fakeServer,
+  openScreen,
+  press,
+  recordEvents,
+  refuse,
+  route,
+  SESSION,
+  setUpScreenTests,
+} from './moneyTestKit';
 
-const CARD = { id: 3, type: 'BankCard', bankCardName: '示例银行', bankCardNo: '6225880012345678', bankCardPhone: '13900009999' };
+const CARD = {
+  id: 3,
+  type: 'BankCard',
+  bankCardName: '示例银行',
+  bankCardNo: '6225880012345678',
+  bankCardPhone: '13900009999',
+};
 
 const kit = setUpScreenTests();
 
 async function open(params: MergePaymentParams) {
-  return openScreen(<MergePayment navigation={kit.navigation as never} route={route('MergePayment', params) as never} />);
+  return openScreen(
+    <MergePayment navigation={kit.navigation as never} route={route('MergePayment', params) as never} />,
+  );
 }
 
 const withdrawal: MergePaymentParams = { type: 'withDraw', title: '提现', drawMoney: 1, canBack: true };
@@ -50,36 +68,46 @@ describe('MergePayment: code and confirmation', () => {
   it.each<[string, MergePaymentParams, 'withdraw' | 'recharge', object]>([
     ['withdrawal', withdrawal, 'withdraw', { withdrawAmount: '88.8' }],
     ['recharge', recharge, 'recharge', { rechargeAmount: '88.8', dealType: 'bond' }],
-  ])('%s: MY_BANKCARD code, then the operation with the typed amount; success leaves after 2 s', async (_case, params, key, extra) => {
-    jest.useFakeTimers();
-    const events = recordEvents(Events.showPreNavTxtTipsAction);
-    const server = fakeServer();
-    await open(params);
-    choose(CARD);
-    fireEvent.changeText(screen.getByTestId('merge-amount'), '88.8');
-    press('merge-confirm');
-    press('sms-dialog-save');
-    expect(screen.getByTestId('prompt-layer')).toHaveTextContent('请输入验证码');
-    press('sms-captcha-code');
-    await act(async () => {});
-    expect(server.to('send_sms')).toEqual([{ mobile: SESSION.phone, type: 'MY_BANKCARD' }]);
-    expect(screen.getByTestId('sms-captcha-code')).toHaveTextContent('60');
-    fireEvent.changeText(screen.getByTestId('sms-captcha'), '654321');
-    press('sms-dialog-save');
-    await act(async () => {});
-    expect(server.to(key)).toEqual([
-      { userEncrypt: 'enc-token', userPushToken: 'push-token', payType: 'BankCard', cardId: '3', captcha: '654321', ...extra },
-    ]);
-    const name = key === 'withdraw' ? '提现' : '充值';
-    expect(screen.getByTestId('prompt-layer')).toHaveTextContent(`${name}成功`);
-    expect(screen.queryByTestId('sms-dialog')).toBeNull();
-    act(() => jest.advanceTimersByTime(1999));
-    expect(kit.navigation.goBack).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
-    expect(kit.navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(events.names()).toEqual([Events.showPreNavTxtTipsAction]);
-    events.stop();
-  });
+  ])(
+    '%s: MY_BANKCARD code, then the operation with the typed amount; success leaves after 2 s',
+    async (_case, params, key, extra) => {
+      jest.useFakeTimers();
+      const events = recordEvents(Events.showPreNavTxtTipsAction);
+      const server = fakeServer();
+      await open(params);
+      choose(CARD);
+      fireEvent.changeText(screen.getByTestId('merge-amount'), '88.8');
+      press('merge-confirm');
+      press('sms-dialog-save');
+      expect(screen.getByTestId('prompt-layer')).toHaveTextContent('请输入验证码');
+      press('sms-captcha-code');
+      await act(async () => {});
+      expect(server.to('send_sms')).toEqual([{ mobile: SESSION.phone, type: 'MY_BANKCARD' }]);
+      expect(screen.getByTestId('sms-captcha-code')).toHaveTextContent('60');
+      fireEvent.changeText(screen.getByTestId('sms-captcha'), '654321');
+      press('sms-dialog-save');
+      await act(async () => {});
+      expect(server.to(key)).toEqual([
+        {
+          userEncrypt: 'enc-token',
+          userPushToken: 'push-token',
+          payType: 'BankCard',
+          cardId: '3',
+          captcha: '654321',
+          ...extra,
+        },
+      ]);
+      const name = key === 'withdraw' ? '提现' : '充值';
+      expect(screen.getByTestId('prompt-layer')).toHaveTextContent(`${name}成功`);
+      expect(screen.queryByTestId('sms-dialog')).toBeNull();
+      act(() => jest.advanceTimersByTime(1999));
+      expect(kit.navigation.goBack).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(kit.navigation.goBack).toHaveBeenCalledTimes(1);
+      expect(events.names()).toEqual([Events.showPreNavTxtTipsAction]);
+      events.stop();
+    },
+  );
 
   it('an empty phone is refused before the code request and before the confirmation', async () => {
     const server = fakeServer();
@@ -129,4 +157,3 @@ describe('MergePayment: header', () => {
     expect(options.headerLeft === undefined).toBe(arrow);
   });
 });
-

@@ -87,7 +87,11 @@ describe('MyBanChan', () => {
     await open();
     expect(screen.getByText('请结清待缴金额')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '支付' }));
-    expect(kit.navigation.navigate).toHaveBeenCalledWith('Drawing', { type: 'rechargeCash', title: '充值', canBack: false });
+    expect(kit.navigation.navigate).toHaveBeenCalledWith('Drawing', {
+      type: 'rechargeCash',
+      title: '充值',
+      canBack: false,
+    });
     expect(screen.queryByText('请结清待缴金额')).toBeNull();
   });
 

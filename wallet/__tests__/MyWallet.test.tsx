@@ -6,7 +6,16 @@ import { Events } from '../../core/events/names';
 import { readUserVo } from '../../core/session/userVo';
 import { MyWallet } from '../MyWallet';
 import { MyWalletTab } from '../MyWalletTab';
-import { fakeServer, ok, openScreen, refuse, resetNavigationGuard, route, setUpScreenTests, signIn } from './moneyTestKit';
+import {
+  fakeServer,
+  ok,
+  openScreen,
+  refuse,
+  resetNavigationGuard,
+  route,
+  setUpScreenTests,
+  signIn,
+} from './moneyTestKit';
 
 const WALLET = {
   dayPerformance: 368.5,
@@ -78,7 +87,14 @@ describe('wallet tab', () => {
     [
       'wallet-pay',
       'Drawing',
-      { type: 'surcharge', title: '缴费支付', noPayMoney: 86.5, balance: 520.3, timeStamp: '1700000000000', canBack: true },
+      {
+        type: 'surcharge',
+        title: '缴费支付',
+        noPayMoney: 86.5,
+        balance: 520.3,
+        timeStamp: '1700000000000',
+        canBack: true,
+      },
     ],
     ['wallet-recharge', 'Drawing', { type: 'rechargeCash', title: '充值', canBack: true }],
     ['wallet-cards', 'MyBankCard', { type: 'add', title: '我的银行卡' }],
@@ -94,7 +110,10 @@ describe('wallet tab', () => {
     fakeServer({ my_wallet: ok({ ...WALLET, canWithdrawMoney: 0 }) });
     await openTab();
     press('wallet-withdraw');
-    expect(kit.navigation.navigate).toHaveBeenCalledWith('Drawing', expect.objectContaining({ type: 'withDraw', canWithdrawMoney: 0 }));
+    expect(kit.navigation.navigate).toHaveBeenCalledWith(
+      'Drawing',
+      expect.objectContaining({ type: 'withDraw', canWithdrawMoney: 0 }),
+    );
   });
 
   it('dues to settle: "支付" opens the recharge without a back arrow', async () => {
@@ -102,7 +121,11 @@ describe('wallet tab', () => {
     await openTab();
     expect(screen.getByText('请结清待缴金额')).toBeTruthy();
     fireEvent.press(screen.getByTestId('dues-dialog-button'));
-    expect(kit.navigation.navigate).toHaveBeenCalledWith('Drawing', { type: 'rechargeCash', title: '充值', canBack: false });
+    expect(kit.navigation.navigate).toHaveBeenCalledWith('Drawing', {
+      type: 'rechargeCash',
+      title: '充值',
+      canBack: false,
+    });
   });
 
   it('session taken over: the session is deleted and the host takes over', async () => {
@@ -139,7 +162,11 @@ describe('wallet route', () => {
   });
 
   it.each<[string, string, object]>([
-    ['my-wallet-pay', 'Payment', { noPayMoney: 86.5, timeStamp: '1700000000000', type: 'surcharge', chanel: 'myWallet' }],
+    [
+      'my-wallet-pay',
+      'Payment',
+      { noPayMoney: 86.5, timeStamp: '1700000000000', type: 'surcharge', chanel: 'myWallet' },
+    ],
     ['my-wallet-recharge', 'MergePayment', { type: 'rechargeCash', title: '充值', canBack: true }],
     ['my-wallet-cards', 'MyBankCard', { type: 'add', title: '我的银行卡' }],
     ['my-wallet-records', 'TransactionRecord', {}],
@@ -161,7 +188,11 @@ describe('wallet route', () => {
     fakeServer({ my_wallet: refuse('请结清待缴金额', 10250) });
     await openRoute();
     fireEvent.press(screen.getByTestId('dues-dialog-button'));
-    expect(kit.navigation.navigate).toHaveBeenCalledWith('Drawing', { type: 'rechargeCash', title: '充值', canBack: false });
+    expect(kit.navigation.navigate).toHaveBeenCalledWith('Drawing', {
+      type: 'rechargeCash',
+      title: '充值',
+      canBack: false,
+    });
   });
 
   it.each([

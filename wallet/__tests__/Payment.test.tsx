@@ -3,9 +3,25 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Events } from '../../core/events/names';
 import type { PaymentParams } from '../../core/nav/routes';
 import { Payment } from '../Payment';
-import { choose, fakeServer, openScreen, press, recordEvents, refuse, route, SESSION, setUpScreenTests } from './moneyTestKit';
+import {
+  choose,
+  fakeServer,
+  openScreen,
+  press,
+  recordEvents,
+  refuse,
+  route,
+  SESSION,
+  setUpScreenTests,
+} from './moneyTestKit';
 
-const CARD = { id: 5, type: 'BankCard', bankCardName: '示例银行', bankCardNo: '6225880012349876', iconUrl: 'http://icons/b.png' };
+const CARD = {
+  id: 5,
+  type: 'BankCard',
+  bankCardName: '示例银行',
+  bankCardNo: '6225880012349876',
+  iconUrl: 'http://icons/b.png',
+};
 const BALANCE = { type: 'balance', bankCardName: '我的余额', id: '' };
 
 const kit = setUpScreenTests();
@@ -48,7 +64,11 @@ describe('Payment', () => {
     fakeServer();
     await open(dues);
     press('payment-method');
-    expect(kit.navigation.navigate).toHaveBeenCalledWith('BankCard', { type: 'select', title: '选择支付方式', balance: 0 });
+    expect(kit.navigation.navigate).toHaveBeenCalledWith('BankCard', {
+      type: 'select',
+      title: '选择支付方式',
+      balance: 0,
+    });
   });
 
   it.each<[string, PaymentParams, object, 'surcharge' | 'paymeter', object]>([
@@ -57,7 +77,14 @@ describe('Payment', () => {
       dues,
       CARD,
       'surcharge',
-      { payType: 'BankCard', cardId: '5', captcha: '246810', meterId: '', rechargeAmount: '86.5', timeStamp: '1700000000000' },
+      {
+        payType: 'BankCard',
+        cardId: '5',
+        captcha: '246810',
+        meterId: '',
+        rechargeAmount: '86.5',
+        timeStamp: '1700000000000',
+      },
     ],
     [
       'a shift record by balance',
@@ -66,15 +93,18 @@ describe('Payment', () => {
       'paymeter',
       { payType: 'balance', cardId: '', captcha: '246810', meterId: 901, money: '35.5' },
     ],
-  ])('%s: PAY_CODE to the session phone, then the payment without the other kind\'s fields', async (_case, params, choice, key, fields) => {
-    const server = fakeServer();
-    await open(params);
-    choose(choice);
-    await confirmWithCode();
-    expect(server.to('send_sms')).toEqual([{ mobile: SESSION.phone, type: 'PAY_CODE' }]);
-    expect(server.to(key)).toEqual([{ userEncrypt: 'enc-token', userPushToken: 'push-token', ...fields }]);
-    expect(screen.getByTestId('prompt-layer')).toHaveTextContent('支付成功');
-  });
+  ])(
+    "%s: PAY_CODE to the session phone, then the payment without the other kind's fields",
+    async (_case, params, choice, key, fields) => {
+      const server = fakeServer();
+      await open(params);
+      choose(choice);
+      await confirmWithCode();
+      expect(server.to('send_sms')).toEqual([{ mobile: SESSION.phone, type: 'PAY_CODE' }]);
+      expect(server.to(key)).toEqual([{ userEncrypt: 'enc-token', userPushToken: 'push-token', ...fields }]);
+      expect(screen.getByTestId('prompt-layer')).toHaveTextContent('支付成功');
+    },
+  );
 
   it.each([
     ['myWallet', [Events.showPreNavTxtTipsAction]],
@@ -83,7 +113,11 @@ describe('Payment', () => {
     ['elsewhere', []],
   ])('after a success opened from %s: back after 2 s, then %p', async (chanel, expected) => {
     jest.useFakeTimers();
-    const events = recordEvents(Events.showPreNavTxtTipsAction, Events.refreshBanChanPage, Events.refreshTripListAction);
+    const events = recordEvents(
+      Events.showPreNavTxtTipsAction,
+      Events.refreshBanChanPage,
+      Events.refreshTripListAction,
+    );
     fakeServer();
     await open({ ...dues, chanel });
     choose(CARD);

@@ -5,9 +5,25 @@ import { colors } from '../../core/ui/theme';
 import { walletImages } from './images';
 
 /** A row with an optional icon, a title and the arrow: leads to another screen. */
-export function LinkRow({ title, icon, onPress, testID }: { title: string; icon?: ImageSourcePropType; onPress: () => void; testID: string }) {
+export function LinkRow({
+  title,
+  icon,
+  onPress,
+  testID,
+}: {
+  title: string;
+  icon?: ImageSourcePropType;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title} style={styles.row} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={styles.row}
+      testID={testID}
+    >
       {icon ? <Image source={icon} style={styles.icon} /> : null}
       <Text style={styles.title}>{title}</Text>
       <Image source={walletImages.arrow} style={styles.arrow} />
@@ -16,16 +32,41 @@ export function LinkRow({ title, icon, onPress, testID }: { title: string; icon?
 }
 
 /** A small filled button beside a figure. */
-export function SmallButton({ text, label, onPress, testID }: { text: string; label?: string; onPress: () => void; testID: string }) {
+export function SmallButton({
+  text,
+  label,
+  onPress,
+  testID,
+}: {
+  text: string;
+  label?: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label ?? text} style={styles.button} hitSlop={6} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label ?? text}
+      style={styles.button}
+      hitSlop={6}
+      testID={testID}
+    >
       <Text style={styles.buttonText}>{text}</Text>
     </Pressable>
   );
 }
 
 /** "银行卡" and "交易记录" under the wallet's figures; the rows' test ids are `${testID}-cards` and `-records`. */
-export function WalletLinks({ navigation, withIcons = false, testID }: { navigation: Nav; withIcons?: boolean; testID: string }) {
+export function WalletLinks({
+  navigation,
+  withIcons = false,
+  testID,
+}: {
+  navigation: Nav;
+  withIcons?: boolean;
+  testID: string;
+}) {
   return (
     <View style={styles.links}>
       <LinkRow

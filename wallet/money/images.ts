@@ -1,7 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 
 // The wallet screens' own simple pictures (drawn by scripts/make-wallet-images.mjs).
-export const walletImages: Record<'avatar' | 'arrow' | 'balance' | 'card' | 'records' | 'phone' | 'code', ImageSourcePropType> = {
+export const walletImages: Record<
+  'avatar' | 'arrow' | 'balance' | 'card' | 'records' | 'phone' | 'code',
+  ImageSourcePropType
+> = {
   avatar: require('../../app/images/wallet/avatar.png'),
   arrow: require('../../app/images/wallet/arrow.png'),
   balance: require('../../app/images/wallet/balance.png'),

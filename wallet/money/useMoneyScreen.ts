@@ -89,19 +89,22 @@ export function useMoneyScreen({ navigation, refreshEvent, onSession }: MoneyScr
   }, [promptText, navigation, emitRefresh]);
 
   /** Runs one request with the overlay up; a second one while it runs is ignored. */
-  const run = useCallback(async (send: () => Promise<Envelope>): Promise<{ reply?: Envelope; error?: unknown } | null> => {
-    if (busy.current) return null;
-    busy.current = true;
-    setLoading(true);
-    try {
-      return { reply: await send() };
-    } catch (error) {
-      return { error };
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  }, []);
+  const run = useCallback(
+    async (send: () => Promise<Envelope>): Promise<{ reply?: Envelope; error?: unknown } | null> => {
+      if (busy.current) return null;
+      busy.current = true;
+      setLoading(true);
+      try {
+        return { reply: await send() };
+      } catch (error) {
+        return { error };
+      } finally {
+        busy.current = false;
+        setLoading(false);
+      }
+    },
+    [],
+  );
 
   /** A code request to the dialog's phone; `onSent` sees the success answer before the prompt (to keep an order id). */
   const requestCode = useCallback(

@@ -46,7 +46,12 @@ export function usePageRequest(handlers: PageRequestHandlers) {
  * A figures page's own request on the session's fields: sent once the session is read at opening
  * (nothing without one), and by `load` later. `onSession` sees the session record first.
  */
-export function useSessionRequest(url: string, showIndicator: boolean, handlers: PageRequestHandlers, onSession?: (vo: UserVo) => void) {
+export function useSessionRequest(
+  url: string,
+  showIndicator: boolean,
+  handlers: PageRequestHandlers,
+  onSession?: (vo: UserVo) => void,
+) {
   const { refreshing, send } = usePageRequest(handlers);
   const fields = useRef({ userEncrypt: '', userPushToken: '' });
   const sessionRead = useRef(onSession);

@@ -5,9 +5,24 @@ describe('updateParamsData', () => {
   const record: ParamsRecord = { userEncrypt: 'e', money: '10', type: 1 };
 
   it.each([
-    ['replaces an existing field in its place', { money: '20' }, { userEncrypt: 'e', money: '20', type: 1 }, ['userEncrypt', 'money', 'type']],
-    ['adds new fields at the end', { code: '1234', flag: false }, { userEncrypt: 'e', money: '10', type: 1, code: '1234', flag: false }, ['userEncrypt', 'money', 'type', 'code', 'flag']],
-    ['mixes both', { code: '1', userEncrypt: 'x' }, { userEncrypt: 'x', money: '10', type: 1, code: '1' }, ['userEncrypt', 'money', 'type', 'code']],
+    [
+      'replaces an existing field in its place',
+      { money: '20' },
+      { userEncrypt: 'e', money: '20', type: 1 },
+      ['userEncrypt', 'money', 'type'],
+    ],
+    [
+      'adds new fields at the end',
+      { code: '1234', flag: false },
+      { userEncrypt: 'e', money: '10', type: 1, code: '1234', flag: false },
+      ['userEncrypt', 'money', 'type', 'code', 'flag'],
+    ],
+    [
+      'mixes both',
+      { code: '1', userEncrypt: 'x' },
+      { userEncrypt: 'x', money: '10', type: 1, code: '1' },
+      ['userEncrypt', 'money', 'type', 'code'],
+    ],
     ['keeps a field changed to undefined', { money: undefined }, record, ['userEncrypt', 'money', 'type']],
   ])('%s', (_case, changes, expected, order) => {
     const before = { ...record };
@@ -54,6 +69,8 @@ describe('AddListInfo', () => {
     ['new list null', { list: items(0, 2) }, { list: null }, 2],
     ['both absent', {}, {}, 0],
   ])('counts an absent list as empty: %s', (_case, prev, next, length) => {
-    expect(PubFun.AddListInfo<{ list?: { id: number }[] | null; total?: number }>(prev, next).list).toHaveLength(length);
+    expect(PubFun.AddListInfo<{ list?: { id: number }[] | null; total?: number }>(prev, next).list).toHaveLength(
+      length,
+    );
   });
 });

@@ -28,12 +28,20 @@ beforeAll(async () => {
       const body = Buffer.concat(chunks);
       const entry: Received = { method: req.method ?? '', hasBody: body.length > 0, parts: [] };
       if (body.length > 0) {
-        const form = await new Response(body, { headers: { 'content-type': req.headers['content-type'] ?? '' } }).formData();
+        const form = await new Response(body, {
+          headers: { 'content-type': req.headers['content-type'] ?? '' },
+        }).formData();
         // React Native's FormData typings lack the iterator the runtime's form has.
         const parsed = form as unknown as { entries(): IterableIterator<[string, string | File]> };
         for (const [name, value] of parsed.entries()) {
           if (typeof value === 'string') entry.parts.push({ name, value });
-          else entry.parts.push({ name, value: Buffer.from(await value.arrayBuffer()).toString('base64'), filename: value.name, type: value.type });
+          else
+            entry.parts.push({
+              name,
+              value: Buffer.from(await value.arrayBuffer()).toString('base64'),
+              filename: value.name,
+              type: value.type,
+            });
         }
       }
       received.push(entry);
@@ -64,7 +72,11 @@ describe('form building and signing', () => {
     const [r] = received;
     expect(r?.method).toBe('POST');
     expect(names(r)).toEqual(['zeta', 'alpha', 'pic', 'flag', 'sign', 'appId', 'versionNo']);
-    expect(r?.parts.find((p) => p.name === 'pic')).toMatchObject({ filename: 'car.png', type: 'image/png', value: PNG });
+    expect(r?.parts.find((p) => p.name === 'pic')).toMatchObject({
+      filename: 'car.png',
+      type: 'image/png',
+      value: PNG,
+    });
     expect(r?.parts.find((p) => p.name === 'sign')?.value).toBe('sig-abc');
     expect(r?.parts.find((p) => p.name === 'appId')?.value).toMatch(/^[a-z]{3}[0-9a-f]{16}$/);
   });
@@ -81,7 +93,13 @@ describe('form building and signing', () => {
   });
 
   it.each([
-    ['signed and extra fields', { s1: 'a', s2: 'b' }, { img: 'base64text' }, ['s1', 's2', 'img', 'sign', 'appId', 'versionNo'], { s1: 'a', s2: 'b' }],
+    [
+      'signed and extra fields',
+      { s1: 'a', s2: 'b' },
+      { img: 'base64text' },
+      ['s1', 's2', 'img', 'sign', 'appId', 'versionNo'],
+      { s1: 'a', s2: 'b' },
+    ],
     ['only extra fields: unsigned, no appId', '', { img: 'base64text' }, ['img', 'versionNo'], null],
     ['only extra fields, signed given as null', null, { img: 'x' }, ['img', 'versionNo'], null],
     ['only signed fields', { s1: 'a' }, '', ['s1', 'sign', 'appId', 'versionNo'], { s1: 'a' }],
@@ -147,7 +165,8 @@ describe('replies', () => {
     expect(written).toContain('FetchTool-url:');
     expect(written).toContain('FetchTool-res:');
     expect(written).toContain('FetchTool-err:');
-    for (const secret of ['hunter22', '654321', 'sig-abc', 'payload-value', 'tok-secret']) expect(written).not.toContain(secret);
+    for (const secret of ['hunter22', '654321', 'sig-abc', 'payload-value', 'tok-secret'])
+      expect(written).not.toContain(secret);
   });
 });
 

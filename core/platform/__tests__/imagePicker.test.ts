@@ -46,9 +46,13 @@ describe('gallery', () => {
     ]);
     const callback = jest.fn();
     const images = await ImagePicker.showPicker({ useCamera: false }, callback);
-    expect(images).toEqual([{ uri: 'file:///tmp/a.jpg', type: 'image/jpeg', name: 'a.jpg', width: 10, height: 10, size: 100 }]);
+    expect(images).toEqual([
+      { uri: 'file:///tmp/a.jpg', type: 'image/jpeg', name: 'a.jpg', width: 10, height: 10, size: 100 },
+    ]);
     expect(callback).toHaveBeenCalledWith(images);
-    expect(lib.openPicker).toHaveBeenCalledWith(expect.objectContaining({ maxFiles: 6, compressImageQuality: 0.9, includeBase64: false }));
+    expect(lib.openPicker).toHaveBeenCalledWith(
+      expect.objectContaining({ maxFiles: 6, compressImageQuality: 0.9, includeBase64: false }),
+    );
   });
 
   it('takes backing out of the picker as nothing chosen', async () => {

@@ -31,7 +31,9 @@ describe('FormInputRow: typing', () => {
   });
 
   it('hides the password error once the text is long enough, and hides the entry until the eye is pressed', () => {
-    render(<FormInputRow type="password" keyName="password" emitKey={EMIT_KEY} showimg={{ uri: 'eye' }} testID="pwd" />);
+    render(
+      <FormInputRow type="password" keyName="password" emitKey={EMIT_KEY} showimg={{ uri: 'eye' }} testID="pwd" />,
+    );
     const input = screen.getByTestId('pwd');
     expect(input.props.secureTextEntry).toBe(true);
     fireEvent.changeText(input, 'abc');
@@ -76,7 +78,9 @@ describe('FormInputRow: code button', () => {
   afterEach(() => jest.useRealTimers());
 
   const codeRow = (sendValidCode = jest.fn(), keyName = 'validCode') =>
-    render(<FormInputRow keyName={keyName} emitKey={EMIT_KEY} time="获取" sendValidCode={sendValidCode} testID="code" />);
+    render(
+      <FormInputRow keyName={keyName} emitKey={EMIT_KEY} time="获取" sendValidCode={sendValidCode} testID="code" />,
+    );
 
   it('asks for a code only while idle and counts down 60 steps of 999 ms after validCodeInfo', () => {
     const send = jest.fn();

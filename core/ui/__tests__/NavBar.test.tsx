@@ -6,7 +6,9 @@ import { RouterActions } from '../../nav/RouterActions';
 import { NavBar } from '../NavBar';
 
 jest.mock('../../bridge/MyModule', () => ({ MyModule: { onNativeBack: jest.fn() } }));
-jest.mock('../../nav/RouterActions', () => ({ RouterActions: { pageCount: jest.fn(), pop: jest.fn(), push: jest.fn() } }));
+jest.mock('../../nav/RouterActions', () => ({
+  RouterActions: { pageCount: jest.fn(), pop: jest.fn(), push: jest.fn() },
+}));
 
 const pageCount = RouterActions.pageCount as jest.Mock;
 const hardwareBack = () => DeviceEventEmitter.emit('hardwareBackPress');

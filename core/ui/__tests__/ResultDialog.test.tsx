@@ -9,7 +9,16 @@ describe('ResultDialog', () => {
     const hide = jest.fn();
     const click = jest.fn();
     render(
-      <ResultDialog modalVisible modalText="提现成功" isShowInfo isBtn btnText="确定" btnClick={click} canClose _ClickHide={hide} />,
+      <ResultDialog
+        modalVisible
+        modalText="提现成功"
+        isShowInfo
+        isBtn
+        btnText="确定"
+        btnClick={click}
+        canClose
+        _ClickHide={hide}
+      />,
     );
     expect(screen.getByText('提现成功')).toBeTruthy();
     expect(screen.getByLabelText('成功')).toBeTruthy();
@@ -71,7 +80,11 @@ describe('dues dialog', () => {
     render(result.current.duesDialog);
     fireEvent.press(screen.getByRole('button', { name: '支付' }));
     expect(result.current.duesVisible).toBe(false);
-    expect(navigation.navigate).toHaveBeenCalledWith('Drawing', { type: 'rechargeCash', title: '充值', canBack: false });
+    expect(navigation.navigate).toHaveBeenCalledWith('Drawing', {
+      type: 'rechargeCash',
+      title: '充值',
+      canBack: false,
+    });
     act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();
   });

@@ -61,7 +61,12 @@ describe('AddBankCard: opening', () => {
 describe('AddBankCard: requesting the code', () => {
   it.each<[string, Reply, Record<string, string>, string]>([
     ['no holder from the bank check', { result: 10008, msg: '未查询到实名信息' }, {}, '输入证件号'],
-    ['an ID typed by hand does not count for the code request', { result: 10008, msg: 'x' }, { idCard: '110101199001011234' }, '输入证件号'],
+    [
+      'an ID typed by hand does not count for the code request',
+      { result: 10008, msg: 'x' },
+      { idCard: '110101199001011234' },
+      '输入证件号',
+    ],
     ['no name', { data: { name: '', idCard: HOLDER.idCard } }, {}, '姓名不能为空'],
     ['no phone', { data: HOLDER }, { bankCardNo: CARD_NO }, '输入预留手机号'],
     ['no card number', { data: HOLDER }, { bankCardPhone: '13900000001' }, '输入银行卡号'],

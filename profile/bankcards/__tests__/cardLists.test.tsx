@@ -143,7 +143,11 @@ describe('MyBankCard (add mode)', () => {
     expect(screen.queryByText('暂无绑定银行卡')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '支付' }));
 
-    expect(navigation.navigate).toHaveBeenCalledWith('Drawing', { type: 'rechargeCash', title: '充值', canBack: false });
+    expect(navigation.navigate).toHaveBeenCalledWith('Drawing', {
+      type: 'rechargeCash',
+      title: '充值',
+      canBack: false,
+    });
     expect(screen.queryByText('请结清待缴金额')).toBeNull();
   });
 
@@ -174,18 +178,21 @@ describe('both lists', () => {
   it.each([
     ['MyBankCard', MyBankCard, undefined, '我的银行卡'],
     ['BankCard', BankCard, '选择银行卡', '选择银行卡'],
-  ])('%s: the header title, and "添加银行卡" opens the add form with empty params', async (name, Screen, title, shown) => {
-    fakeServer({ get_bankcard_list: { data: [] } });
-    const { navigation } = renderRoute(Screen, name, { type: 'select', title });
-    await screen.findByText('暂无绑定银行卡');
+  ])(
+    '%s: the header title, and "添加银行卡" opens the add form with empty params',
+    async (name, Screen, title, shown) => {
+      fakeServer({ get_bankcard_list: { data: [] } });
+      const { navigation } = renderRoute(Screen, name, { type: 'select', title });
+      await screen.findByText('暂无绑定银行卡');
 
-    const options = headerOptions(navigation);
-    expect(options.title).toBe(shown);
-    render(options.headerRight!()!);
-    fireEvent.press(screen.getByRole('button', { name: '添加银行卡' }));
+      const options = headerOptions(navigation);
+      expect(options.title).toBe(shown);
+      render(options.headerRight!()!);
+      fireEvent.press(screen.getByRole('button', { name: '添加银行卡' }));
 
-    expect(navigation.navigate).toHaveBeenCalledWith('AddBankCard', {});
-  });
+      expect(navigation.navigate).toHaveBeenCalledWith('AddBankCard', {});
+    },
+  );
 
   it('only the list that is shown answers "添加银行卡"', async () => {
     fakeServer({ get_bankcard_list: { data: [] } });
