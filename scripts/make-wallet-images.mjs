@@ -28,7 +28,7 @@ const pictures = {
   // a chevron pointing right
   arrow: [
     32,
-    (x, y) => (Math.abs(x - 10 - Math.abs(y - 16)) <= 2 && x >= 9 && x <= 26 && y >= 2 && y <= 30 ? grey : clear),
+    (x, y) => (Math.abs(x - (24 - Math.abs(y - 16))) <= 2 && x >= 8 && x <= 26 && y >= 2 && y <= 30 ? grey : clear),
   ],
   // a coin: the balance as a payment method
   balance: [
