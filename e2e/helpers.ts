@@ -131,7 +131,7 @@ export async function waitForAppShown(page: Page): Promise<void> {
   const surface = page.getByTestId('host-app-surface');
   await surface.waitFor({ state: 'visible' });
   await page.waitForFunction(() => {
-    const el = document.querySelector('[data-testid="host-app-surface"]');
+    const el = document.querySelector('[data-testid="host-app-surface"] .app-root');
     return !!el && el.childElementCount > 0 && !el.querySelector('[data-testid="app-empty"]');
   });
 }

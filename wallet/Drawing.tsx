@@ -248,7 +248,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   currency: { fontSize: 28, color: colors.text, marginRight: 8 },
-  amountInput: { flex: 1, fontSize: 28, paddingVertical: 6, color: colors.text },
+  // minWidth 0: a browser's input would otherwise keep its default width and push the row wider.
+  amountInput: { flex: 1, minWidth: 0, fontSize: 28, paddingVertical: 6, color: colors.text },
   amountEmpty: { fontSize: 16 },
   hintLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10 },
   hint: { flex: 1, fontSize: 13, color: colors.textMuted },

@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, color: colors.text, marginRight: 10 },
   value: { flex: 1, fontSize: 15, color: colors.text, textAlign: 'right' },
   arrow: { width: 16, height: 16, marginLeft: 6 },
-  input: { flex: 1, fontSize: 15, paddingVertical: 6, textAlign: 'right', color: colors.text },
+  input: { flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 6, textAlign: 'right', color: colors.text },
   inputFilled: { fontSize: 22 },
   hint: { paddingHorizontal: 15, paddingVertical: 10, fontSize: 13, color: colors.textMuted },
   button: {

@@ -1,4 +1,7 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useWindowSize } from '../core/platform/window';
+import { AppModal } from '../core/ui/AppModal';
 
 import { Events } from '../core/events/names';
 import { useDialogBack } from '../core/ui/dialogBack';
@@ -34,11 +37,11 @@ export function SmsConfirmDialog({
   onButton,
   loading = false,
 }: SmsConfirmDialogProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const close = () => onButton('clean');
   const onRequestClose = useDialogBack(true, close);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onRequestClose} testID="sms-dialog-modal">
+    <AppModal visible onRequestClose={onRequestClose} testID="sms-dialog-modal">
       <View style={styles.backdrop}>
         <View style={[styles.panel, { width: Math.max(width - 60, 0) }]} testID="sms-dialog">
           <Pressable
@@ -105,7 +108,7 @@ export function SmsConfirmDialog({
           testID="sms-dialog-loading"
         />
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

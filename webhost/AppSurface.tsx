@@ -21,5 +21,11 @@ export function AppSurface({ appChannel, userVo }: { appChannel: string; userVo:
       queueMicrotask(() => unmountAt(root));
     };
   }, [appChannel, userVo]);
-  return <div ref={tag} className="app-surface" data-testid="host-app-surface" />;
+  // The frame is the app's window (its size is what the app measures); dialogs go into the layer above it.
+  return (
+    <div className="app-surface" data-testid="host-app-surface" data-app-frame>
+      <div ref={tag} className="app-root" />
+      <div className="app-modal-root" data-app-modal-root />
+    </div>
+  );
 }

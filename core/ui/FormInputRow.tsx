@@ -191,7 +191,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   icon: { width: 20, height: 20, marginRight: 10, resizeMode: 'contain' },
-  input: { flex: 1, paddingVertical: 8, fontSize: 15, color: colors.text },
+  // minWidth 0: a browser's input would otherwise keep its default width and push the row wider.
+  input: { flex: 1, minWidth: 0, paddingVertical: 8, fontSize: 15, color: colors.text },
   error: { marginLeft: 8, fontSize: 12, color: colors.error },
   eye: { marginLeft: 10 },
   eyeIcon: { width: 22, height: 22 },

@@ -1,4 +1,6 @@
-import { Image, Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useWindowSize } from '../platform/window';
 
 import { MyModule } from '../bridge/MyModule';
 import { RouterActions } from '../nav/RouterActions';
@@ -49,7 +51,7 @@ export function NavBarTitleItem({ title }: { title: string }) {
 
 /** The header bar of a single page: back arrow on the left, the title in the middle half. */
 export function NavBar({ title, testID = 'nav-bar' }: NavBarProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const side = width / 4;
   return (
     <View style={styles.bar} testID={testID}>

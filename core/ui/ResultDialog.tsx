@@ -1,4 +1,7 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useWindowSize } from '../platform/window';
+import { AppModal } from './AppModal';
 
 import { useDialogBack } from './dialogBack';
 import { ImageButton } from './ImageButton';
@@ -36,16 +39,10 @@ export function ResultDialog({
   _ClickHide = noop,
   testID = 'result-dialog',
 }: ResultDialogProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const onRequestClose = useDialogBack(modalVisible, _ClickHide);
   return (
-    <Modal
-      transparent
-      animationType="fade"
-      visible={modalVisible}
-      onRequestClose={onRequestClose}
-      testID={`${testID}-modal`}
-    >
+    <AppModal visible={modalVisible} onRequestClose={onRequestClose} testID={`${testID}-modal`}>
       <View style={styles.backdrop}>
         <View style={[styles.card, { width: Math.max(width - 60, 0) }]} testID={testID} accessibilityViewIsModal>
           {canClose ? (
@@ -75,7 +72,7 @@ export function ResultDialog({
           ) : null}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

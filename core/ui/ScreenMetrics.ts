@@ -1,4 +1,6 @@
-import { Dimensions, PixelRatio } from 'react-native';
+import { PixelRatio } from 'react-native';
+
+import { GetHeight, GetWidth } from '../platform/window';
 
 /** How much a font grows on this device: by pixel ratio, then window width, then height. */
 export function fontFactor(pixelRatio: number, width: number, height: number): number {
@@ -24,8 +26,7 @@ export function fontFactor(pixelRatio: number, width: number, height: number): n
 
 /** A font size scaled for the current device and window. */
 export function asFont(size: number): number {
-  const { width, height } = Dimensions.get('window');
-  return size * fontFactor(PixelRatio.get(), width, height);
+  return size * fontFactor(PixelRatio.get(), GetWidth(), GetHeight());
 }
 
 export const ScreenMetrics = { asFont };

@@ -1,5 +1,8 @@
 import { type Ref, useCallback, useImperativeHandle, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useWindowSize } from '../../core/platform/window';
+import { AppModal } from '../../core/ui/AppModal';
 
 import { useEvent } from '../../core/events/bus';
 import { Events } from '../../core/events/names';
@@ -47,7 +50,7 @@ export function WheelDatePicker({
   const visibleRef = useRef(false);
   const keyRef = useRef(NO_KEY);
   const remembered = useRef(new Map<string, DateSelection>());
-  const { fontScale } = useWindowDimensions();
+  const { fontScale } = useWindowSize();
   const rowHeight = Math.round(BASE_ROW_HEIGHT * Math.max(1, fontScale));
   const wheels = wheelsOf(format);
 
@@ -87,13 +90,7 @@ export function WheelDatePicker({
   };
 
   return (
-    <Modal
-      transparent
-      animationType="fade"
-      visible={visible}
-      onRequestClose={onRequestClose}
-      testID={`${testID}-modal`}
-    >
+    <AppModal visible={visible} onRequestClose={onRequestClose} testID={`${testID}-modal`}>
       <View style={styles.root}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }]}
@@ -147,7 +144,7 @@ export function WheelDatePicker({
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
