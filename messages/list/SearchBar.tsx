@@ -82,6 +82,7 @@ const styles = StyleSheet.create({
   icon: { width: 16, height: 16 },
   input: {
     flex: 1,
+    minWidth: 0,
     paddingVertical: 4,
     paddingHorizontal: 8,
     fontSize: 14,

@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   label: { minWidth: 90, fontSize: 15, color: colors.text },
-  input: { flex: 1, paddingVertical: 8, fontSize: 15, color: colors.text },
+  input: { flex: 1, minWidth: 0, paddingVertical: 8, fontSize: 15, color: colors.text },
   readOnly: { color: colors.textMuted },
   codeButton: { marginLeft: 10, paddingHorizontal: 10, paddingVertical: 6, minWidth: 80, alignItems: 'center' },
   codeText: { fontSize: 14, color: colors.error },
