@@ -1,6 +1,6 @@
 // Stand-in server throughput against a trivial endpoint of the same server process, side by side in
-// one run (autocannon, loopback only, about 3 s per case). The server runs as a child process so the
-// load generator never competes with it for the one JS thread.
+// one run (autocannon, loopback only, about 3 s per side and case after 1 s of warm-up each). The
+// server runs as a child process so the load generator never competes with it for the one JS thread.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -15,6 +15,8 @@ import { signFields } from '../server/src/signing';
 const KEY = 'bench-sign-key-0123456789abcdef';
 const APP_ID = 'drv0a1b2c3d4e5f6a7b';
 const DURATION_S = 3;
+/** Unmeasured load first, so both sides are measured with their code already compiled. */
+const WARM_UP_S = 1;
 const START_TIMEOUT_MS = 60_000;
 const ROOT = path.join(__dirname, '..');
 
@@ -107,11 +109,16 @@ interface Run {
   errors: number;
 }
 
-async function run(url: string, connections: number, form?: { body: Buffer; contentType: string }): Promise<Run> {
+async function run(
+  url: string,
+  connections: number,
+  form?: { body: Buffer; contentType: string },
+  duration = DURATION_S,
+): Promise<Run> {
   const result = await autocannon({
     url,
     connections,
-    duration: DURATION_S,
+    duration,
     method: form ? 'POST' : 'GET',
     headers: form ? { 'content-type': form.contentType } : undefined,
     body: form?.body,
@@ -205,6 +212,8 @@ async function main(): Promise<void> {
 
     let failed = false;
     for (const c of cases) {
+      await run(`${base}/ping`, c.connections, undefined, WARM_UP_S);
+      await run(c.url, c.connections, c.form, WARM_UP_S);
       // The baseline runs right before each case with the same connections, so both see the same machine state.
       const trivial = await run(`${base}/ping`, c.connections);
       const measured = await run(c.url, c.connections, c.form);

@@ -5,7 +5,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { BASE_PATH, ResultCode } from '../../core/net/endpoints';
-import type { ServerConfig, ServerContext } from './context';
+import { createChangeCounts } from './changeCounts';
+import type { DuesCheck, ServerConfig, ServerContext } from './context';
 import { migrate, openDatabase } from './db';
 import { fail, makeEndpoint, MAX_BODY_BYTES, ok, toEnvelope } from './endpoint';
 import { registerDevRoutes } from './routes/dev';
@@ -48,15 +49,20 @@ export async function buildServer(
   });
 
   // Forms are read whole (bounded) and parsed in one pass; see multipart.ts.
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: MAX_BODY_BYTES }, (_req, body, done) => {
-    done(null, body);
-  });
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer', bodyLimit: MAX_BODY_BYTES },
+    (_req, body, done) => {
+      done(null, body);
+    },
+  );
 
-  const sessions = createSessions(db, now);
+  const readCounts = createChangeCounts(db);
+  const sessions = createSessions(db, now, readCounts);
   const sms = createSmsService(db, config.signKey, now, config.devMode);
   const pictures = createPictureStore(db, config.dataDir, now);
-  let duesCheck: ((userId: number) => boolean) | null = null;
-  const endpoint = makeEndpoint({ app, config, sessions, duesCheck: () => duesCheck });
+  let duesCheck: DuesCheck | null = null;
+  const endpoint = makeEndpoint({ app, config, sessions, readCounts, duesCheck: () => duesCheck });
 
   const ctx: CoreContext = {
     db,
@@ -81,7 +87,10 @@ export async function buildServer(
       return reply.code(200).send(toEnvelope(err, req));
     }
     const status = (err as { statusCode?: number }).statusCode ?? 500;
-    return reply.code(status >= 400 && status < 600 ? status : 500).type('text/plain; charset=utf-8').send(status < 500 ? 'Bad request' : 'Server error');
+    return reply
+      .code(status >= 400 && status < 600 ? status : 500)
+      .type('text/plain; charset=utf-8')
+      .send(status < 500 ? 'Bad request' : 'Server error');
   });
   app.setNotFoundHandler((req, reply) => {
     if (req.url.startsWith(BASE_PATH)) return reply.code(200).send(fail(ResultCode.REFUSED, '接口不存在'));
@@ -108,7 +117,12 @@ export async function buildServer(
   if (config.devMode) registerDevRoutes(ctx);
 
   if (opts.webRoot) {
-    await app.register(fastifyStatic, { root: path.resolve(opts.webRoot), prefix: '/', index: 'index.html', wildcard: true });
+    await app.register(fastifyStatic, {
+      root: path.resolve(opts.webRoot),
+      prefix: '/',
+      index: 'index.html',
+      wildcard: true,
+    });
   }
 
   seedIfEmpty(db, now(), pictures);

@@ -34,7 +34,8 @@ function readOrMakeKey(dataDir: string, devMode: boolean): string {
 export function loadConfig(env: NodeJS.ProcessEnv): ServerConfig {
   const devMode = isOn(env.DEV_MODE);
   const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new ConfigError(`PORT is not a port number: ${env.PORT}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new ConfigError(`PORT is not a port number: ${env.PORT}`);
   const host = env.HOST || '127.0.0.1';
   const dataDir = path.resolve(env.DATA_DIR || 'data');
   const appId = env.APP_ID || 'drv0a1b2c3d4e5f6a7b';

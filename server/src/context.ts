@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 
 import type { ApiKey, Envelope } from '../../core/net/endpoints';
 import type { SerializedAnswer } from './answer';
+import type { Counts } from './changeCounts';
 
 export interface ServerConfig {
   port: number;
@@ -34,6 +35,8 @@ export interface EndpointRequest {
   files: UploadedFile[];
   /** Set when the endpoint requires a session and `userEncrypt` named a live one. */
   user: SessionUser | null;
+  /** Write counts read at the start of this request (endpoints with a session), for the answer caches. */
+  counts?: Counts;
   /** "http://host:port" of this request (from its Host header), for answering absolute addresses. */
   origin?: string;
 }
@@ -55,9 +58,7 @@ export interface EndpointOptions {
   largeFields?: string[];
 }
 
-export type SmsCheck =
-  | { status: 'ok'; codeId: number }
-  | { status: 'wrong' | 'expired' | 'used' | 'none' };
+export type SmsCheck = { status: 'ok'; codeId: number } | { status: 'wrong' | 'expired' | 'used' | 'none' };
 
 export interface SmsService {
   /** Sends (stores hashed, logs to the dev sink) a fresh 6-digit code; refuses a resend within 60 s. */
@@ -71,6 +72,9 @@ export interface SmsService {
   findUsed(mobile: string, types: readonly string[], code: string): number | null;
 }
 
+/** True while the user has dues that block `duesBlocked` endpoints; `counts` were read for this request. */
+export type DuesCheck = (userId: number, counts: Counts) => boolean;
+
 export interface ServerContext {
   db: Database.Database;
   config: ServerConfig;
@@ -79,7 +83,7 @@ export interface ServerContext {
   sms: SmsService;
   endpoint(key: ApiKey, opts: EndpointOptions, handler: Handler): void;
   /** Registers the check behind `duesBlocked`. */
-  setDuesCheck(check: (userId: number) => boolean): void;
+  setDuesCheck(check: DuesCheck): void;
   /** Validates (picture content, size) and stores an upload under a server-made name; answers its public address path. */
   storePicture(file: UploadedFile | Buffer): { ok: true; url: string } | { ok: false; msg: string };
   ok<T>(data: T, msg?: string): Envelope<T>;

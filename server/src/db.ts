@@ -39,9 +39,7 @@ export function cachedStatement(db: Database.Database, sql: string, pluck = fals
 /** Applies every `NNN_name.sql` not yet recorded, in order, each in its own transaction. */
 export function migrate(db: Database.Database, dir = MIGRATIONS_DIR): string[] {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)');
-  const done = new Set(
-    db.prepare('SELECT version FROM schema_migrations').pluck().all() as string[],
-  );
+  const done = new Set(db.prepare('SELECT version FROM schema_migrations').pluck().all() as string[]);
   const files = fs
     .readdirSync(dir)
     .filter((f) => /^\d{3}_[\w-]+\.sql$/.test(f))

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { ApiPaths, BASE_PATH, ResultCode, type ApiKey, type Envelope } from '../../core/net/endpoints';
 import { SerializedAnswer } from './answer';
-import type { EndpointOptions, EndpointRequest, Handler, ServerConfig } from './context';
+import type { Counts } from './changeCounts';
+import type { DuesCheck, EndpointOptions, EndpointRequest, Handler, ServerConfig } from './context';
 import { boundaryOf, FormError, parseMultipart, type Form } from './multipart';
 import type { Sessions } from './sessions';
 import { signatureMatches } from './signing';
@@ -48,7 +49,10 @@ function readForm(req: FastifyRequest): Form {
 
 export function originOf(req: FastifyRequest, config: ServerConfig): string {
   const host = req.headers.host;
-  const safeHost = host && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(host) ? host : `${config.host}:${config.port}`;
+  const safeHost =
+    host && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(host)
+      ? host
+      : `${config.host}:${config.port}`;
   return `${req.protocol}://${safeHost}`;
 }
 
@@ -56,12 +60,13 @@ export interface EndpointDeps {
   app: FastifyInstance;
   config: ServerConfig;
   sessions: Sessions;
-  duesCheck: () => ((userId: number) => boolean) | null;
+  readCounts: () => Counts;
+  duesCheck: () => DuesCheck | null;
 }
 
 /** Checks run in this order: form, signature and appId, required fields, session and role, dues. */
 export function makeEndpoint(deps: EndpointDeps) {
-  const { app, config, sessions } = deps;
+  const { app, config, sessions, readCounts } = deps;
   const registered = new Set<string>();
 
   return function endpoint(key: ApiKey, opts: EndpointOptions, handler: Handler): void {
@@ -72,52 +77,84 @@ export function makeEndpoint(deps: EndpointDeps) {
     const signed = opts.signed !== false;
     const unsigned = new Set(opts.unsignedFields ?? []);
     const large = new Set([...(opts.largeFields ?? []), ...unsigned]);
+    const required = opts.required ?? [];
 
-    const check = async (req: FastifyRequest): Promise<Envelope | SerializedAnswer> => {
+    const check = (req: FastifyRequest): Envelope | SerializedAnswer | Promise<Envelope | SerializedAnswer> => {
       const { entries, files } = readForm(req);
       const fields: Record<string, string> = Object.create(null);
-      for (const [name, value] of entries) {
+      let at = -1;
+      for (let i = 0; i < entries.length; i++) {
+        const [name, value] = entries[i]!;
         if (name in fields) return fail(ResultCode.REFUSED, `参数${name}重复`);
-        if (!large.has(name) && value.length > MAX_FIELD_CHARS) return fail(ResultCode.REFUSED, '提交的内容过长');
+        if (value.length > MAX_FIELD_CHARS && !large.has(name)) return fail(ResultCode.REFUSED, '提交的内容过长');
         fields[name] = value;
+        // Names are unique past the check above: this is the one "sign".
+        if (name === 'sign') at = i;
       }
       if (signed) {
-        const at = entries.findIndex(([name]) => name === 'sign');
         if (at < 0) return fail(ResultCode.REFUSED, '签名校验失败');
-        const after = entries.slice(at + 1);
-        if (after.length !== 2 || !after.every(([name]) => AFTER_SIGN.has(name))) return fail(ResultCode.REFUSED, '签名校验失败');
+        // Exactly appId and versionNo follow the signature (names are unique, so both, in either order).
+        if (
+          entries.length - at - 1 !== 2 ||
+          !AFTER_SIGN.has(entries[at + 1]![0]) ||
+          !AFTER_SIGN.has(entries[at + 2]![0])
+        ) {
+          return fail(ResultCode.REFUSED, '签名校验失败');
+        }
         if (fields.appId !== config.appId) return fail(ResultCode.REFUSED, '应用标识无效');
         if (!fields.versionNo) return fail(ResultCode.REFUSED, '缺少版本号');
-        const covered = entries.slice(0, at).filter(([name]) => !unsigned.has(name));
-        if (!signatureMatches(covered, config.signKey, fields.sign ?? '')) return fail(ResultCode.REFUSED, '签名校验失败');
+        const covered =
+          unsigned.size === 0 ? entries.slice(0, at) : entries.slice(0, at).filter(([name]) => !unsigned.has(name));
+        if (!signatureMatches(covered, config.signKey, fields.sign ?? ''))
+          return fail(ResultCode.REFUSED, '签名校验失败');
       }
-      for (const name of opts.required ?? []) {
+      for (const name of required) {
         if (!fields[name]) return fail(ResultCode.REFUSED, `缺少参数${name}`);
       }
       let user: EndpointRequest['user'] = null;
+      let counts: Counts | undefined;
       if (opts.auth !== 'none') {
-        const found = sessions.lookup(fields.userEncrypt ?? '');
-        if (found.status === 'ended') return fail(ResultCode.SESSION_TAKEN_OVER, '您的账号已在其他设备登录，请重新登录');
+        // Read once, before the session and dues checks and the answer caches that keep answers by them.
+        counts = readCounts();
+        const found = sessions.lookup(fields.userEncrypt ?? '', counts);
+        if (found.status === 'ended')
+          return fail(ResultCode.SESSION_TAKEN_OVER, '您的账号已在其他设备登录，请重新登录');
         if (found.status !== 'live') return fail(ResultCode.SESSION_TAKEN_OVER, '登录已失效，请重新登录');
-        if (opts.auth !== 'user' && found.user.role !== opts.auth) return fail(ResultCode.REFUSED, '当前账号无权使用此功能');
+        if (opts.auth !== 'user' && found.user.role !== opts.auth)
+          return fail(ResultCode.REFUSED, '当前账号无权使用此功能');
         user = found.user;
         const dues = deps.duesCheck();
-        if (opts.duesBlocked && dues && dues(found.user.id)) return fail(ResultCode.DUES_TO_SETTLE, '请结清待缴金额');
+        if (opts.duesBlocked && dues && dues(found.user.id, counts))
+          return fail(ResultCode.DUES_TO_SETTLE, '请结清待缴金额');
       }
-      return handler({ fields, fieldOrder: entries.map(([n]) => n), files, user, origin: originOf(req, config) });
+      return handler({
+        fields,
+        fieldOrder: entries.map(([n]) => n),
+        files,
+        user,
+        counts,
+        origin: originOf(req, config),
+      });
     };
 
-    app.post(url, async (req, reply) => {
-      let answer: Envelope | SerializedAnswer;
+    // Not an async function: most answers are ready at once, and each promise in between costs a turn.
+    app.post(url, (req, reply) => {
+      const send = (answer: Envelope | SerializedAnswer) =>
+        reply
+          .code(200)
+          .type('application/json; charset=utf-8')
+          .send(answer instanceof SerializedAnswer ? answer.body : answer);
+      let answer: Envelope | SerializedAnswer | Promise<Envelope | SerializedAnswer>;
       try {
-        answer = await check(req);
+        answer = check(req);
       } catch (err) {
         answer = toEnvelope(err, req);
       }
-      return reply
-        .code(200)
-        .type('application/json; charset=utf-8')
-        .send(answer instanceof SerializedAnswer ? answer.body : answer);
+      if (answer instanceof Promise) {
+        answer.then(send, (err: unknown) => send(toEnvelope(err, req)));
+      } else {
+        send(answer);
+      }
     });
   };
 }

@@ -74,7 +74,9 @@ export function parseMultipart(body: Buffer, boundary: string, limits: FormLimit
     let filename: string | undefined;
     let type = 'text/plain';
     const plain =
-      text.startsWith(PLAIN_HEAD, at) && text.charCodeAt(headerEnd - 1) === 0x22 ? text.slice(at + PLAIN_HEAD.length, headerEnd - 1) : '';
+      text.startsWith(PLAIN_HEAD, at) && text.charCodeAt(headerEnd - 1) === 0x22
+        ? text.slice(at + PLAIN_HEAD.length, headerEnd - 1)
+        : '';
     if (PLAIN_NAME.test(plain)) {
       name = plain;
     } else {

@@ -64,8 +64,10 @@ export function pageQuery<Row>(db: Database.Database, q: PageQuery): PageData<Ro
     anchor = Number(timeStamp);
   }
   const where = [`${q.idColumn} <= ?`, ...(q.where ? [`(${q.where})`] : [])].join(' AND ');
-  const list = cachedStatement(db, `SELECT ${q.select} FROM ${q.from} WHERE ${where} ORDER BY ${q.idColumn} DESC LIMIT ? OFFSET ?`)
-    .all(...(q.fromParams ?? []), anchor, ...(q.params ?? []), pageSize, (page - 1) * pageSize) as Row[];
+  const list = cachedStatement(
+    db,
+    `SELECT ${q.select} FROM ${q.from} WHERE ${where} ORDER BY ${q.idColumn} DESC LIMIT ? OFFSET ?`,
+  ).all(...(q.fromParams ?? []), anchor, ...(q.params ?? []), pageSize, (page - 1) * pageSize) as Row[];
   return { list, total: list.length, timeStamp: String(anchor) };
 }
 

@@ -2,6 +2,7 @@ import { hash, randomBytes } from 'node:crypto';
 
 import type Database from 'better-sqlite3';
 
+import type { Counts } from './changeCounts';
 import type { SessionUser } from './context';
 
 export type SessionLookup = { status: 'live'; user: SessionUser; sessionId: number } | { status: 'ended' | 'unknown' };
@@ -12,11 +13,19 @@ const tokenHash = (token: string) => hash('sha256', token, 'hex');
 export interface Sessions {
   /** Starts a session; older sessions of the user from another device end ("taken over"). */
   start(userId: number, pushToken: string): string;
-  lookup(token: string): SessionLookup;
+  /** `counts`: the write counts read before this lookup (read here when not given). */
+  lookup(token: string, counts?: Counts): SessionLookup;
   end(sessionId: number, reason: string): void;
 }
 
-export function createSessions(db: Database.Database, now: () => number): Sessions {
+/** Lookups kept (one per signed-in device, far more than a stand-in server sees). */
+const KEPT_LOOKUPS = 4096;
+
+export function createSessions(db: Database.Database, now: () => number, readCounts: () => Counts): Sessions {
+  // Found sessions by token hash, each with the sessions write count (sessions and users, see
+  // migrations/004_session_counts.sql) it was read at: any write to either table makes the next lookup
+  // read again, so a taken-over or logged-out session is refused on its very next request.
+  const kept = new Map<string, { count: number; found: SessionLookup }>();
   const takeOver = db.prepare(
     `UPDATE sessions SET ended_at = ?, ended_reason = 'taken_over'
      WHERE user_id = ? AND ended_at IS NULL AND push_token <> ?`,
@@ -35,18 +44,35 @@ export function createSessions(db: Database.Database, now: () => number): Sessio
   });
   return {
     start: (userId, pushToken) => start.immediate(userId, pushToken),
-    lookup(token) {
+    lookup(token, counts = readCounts()) {
       if (!token || token.length > 200) return { status: 'unknown' };
-      const row = find.get(tokenHash(token)) as
-        | { sessionId: number; endedAt: number | null; id: number; role: 'driver' | 'captain'; account: string; mobile: string | null }
+      const key = tokenHash(token);
+      const hit = kept.get(key);
+      if (hit !== undefined && hit.count === counts.sessions) return hit.found;
+      const row = find.get(key) as
+        | {
+            sessionId: number;
+            endedAt: number | null;
+            id: number;
+            role: 'driver' | 'captain';
+            account: string;
+            mobile: string | null;
+          }
         | undefined;
+      // Unknown tokens are not kept: guessed tokens never push out real sessions.
       if (!row) return { status: 'unknown' };
-      if (row.endedAt !== null) return { status: 'ended' };
-      return {
-        status: 'live',
-        sessionId: row.sessionId,
-        user: { id: row.id, role: row.role, account: row.account, mobile: row.mobile ?? '' },
-      };
+      const found: SessionLookup =
+        row.endedAt !== null
+          ? { status: 'ended' }
+          : {
+              status: 'live',
+              sessionId: row.sessionId,
+              user: Object.freeze({ id: row.id, role: row.role, account: row.account, mobile: row.mobile ?? '' }),
+            };
+      kept.delete(key);
+      kept.set(key, { count: counts.sessions, found });
+      if (kept.size > KEPT_LOOKUPS) kept.delete(kept.keys().next().value!);
+      return found;
     },
     end(sessionId, reason) {
       endOne.run(now(), reason, sessionId);

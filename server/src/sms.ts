@@ -60,8 +60,12 @@ export function createSmsService(
     createHmac('sha256', hashKey).update(`${mobile}\n${type}\n${code}`).digest('hex');
   const same = (a: string, b: string) => a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
 
-  const lastSent = db.prepare('SELECT created_at FROM sms_codes WHERE mobile = ? AND type = ? ORDER BY id DESC LIMIT 1').pluck();
-  const endOlder = db.prepare('UPDATE sms_codes SET ended = 1 WHERE mobile = ? AND type = ? AND used_at IS NULL AND ended = 0');
+  const lastSent = db
+    .prepare('SELECT created_at FROM sms_codes WHERE mobile = ? AND type = ? ORDER BY id DESC LIMIT 1')
+    .pluck();
+  const endOlder = db.prepare(
+    'UPDATE sms_codes SET ended = 1 WHERE mobile = ? AND type = ? AND used_at IS NULL AND ended = 0',
+  );
   const insert = db.prepare(
     'INSERT INTO sms_codes (mobile, type, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
   );

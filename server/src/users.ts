@@ -27,11 +27,10 @@ export function findUserById(db: Database.Database, id: number): UserRow | undef
 
 /** Sign-in names: the account, or the mobile number. */
 export function findUserByLogin(db: Database.Database, loginName: string): UserRow | undefined {
-  return cachedStatement(db, 'SELECT * FROM users WHERE account = ? OR mobile = ? ORDER BY account = ? DESC LIMIT 1').get(
-    loginName,
-    loginName,
-    loginName,
-  ) as UserRow | undefined;
+  return cachedStatement(
+    db,
+    'SELECT * FROM users WHERE account = ? OR mobile = ? ORDER BY account = ? DESC LIMIT 1',
+  ).get(loginName, loginName, loginName) as UserRow | undefined;
 }
 
 export function absolute(origin: string | undefined, p: string): string {

@@ -50,7 +50,10 @@ describe('signature and appId', () => {
     ['a signature of the fields in another order', [...fields, ...tail(reordered)]],
     ['the fields re-ordered under a good signature', [fields[1]!, fields[0]!, ...fields.slice(2), ...tail(good)]],
     ['a wrong appId', [...fields, ...tail(good, 'abc0000000000000000')]],
-    ['a field slipped in after the signature', [...fields, ['sign', good], ['newPassword', 'x'], ['appId', TEST_APP_ID], ['versionNo', '1']]],
+    [
+      'a field slipped in after the signature',
+      [...fields, ['sign', good], ['newPassword', 'x'], ['appId', TEST_APP_ID], ['versionNo', '1']],
+    ],
     ['a signed field sent twice', [...fields, ['newPassword', 'other-pw-2'], ...tail(good)]],
     ['an upper-case hex signature', [...fields, ...tail(good.toUpperCase())]],
   ])('%s is refused and changes nothing', async (_name, entries) => {
@@ -105,7 +108,12 @@ describe('sessions', () => {
     const second = await server.login('13900000001', 'demo123456', 'device-b');
     expect(second.userEncrypt).not.toBe(first.userEncrypt);
     expect(second.userEncrypt).toMatch(/^[0-9a-f]{48}$/);
-    for (const key of ['get_driver_user_information', 'get_driver_msg_list', 'my_vehicle_list', 'get_driver_info'] as const) {
+    for (const key of [
+      'get_driver_user_information',
+      'get_driver_msg_list',
+      'my_vehicle_list',
+      'get_driver_info',
+    ] as const) {
       expect((await server.post(key, sessionFields(first))).result).toBe(10020);
     }
     expect((await info(second)).result).toBe(10000);
@@ -122,10 +130,17 @@ describe('sessions', () => {
   it('keeps roles apart', async () => {
     const driver = await server.login('13900000001');
     const captain = await server.login('captain01');
-    expect((await server.post('get_driver_list', { ...sessionFields(driver), page: '1', pageSize: '10' })).result).toBe(10008);
+    expect((await server.post('get_driver_list', { ...sessionFields(driver), page: '1', pageSize: '10' })).result).toBe(
+      10008,
+    );
     expect((await server.post('get_driver_msg_list', sessionFields(captain))).result).toBe(10008);
-    expect((await server.post('login', { loginName: 'captain01', password: 'demo123456', userPushToken: 'd' })).result).toBe(10013);
-    expect((await server.post('loginAdmin', { loginName: '13900000001', password: 'demo123456', userPushToken: 'd' })).result).toBe(10013);
+    expect(
+      (await server.post('login', { loginName: 'captain01', password: 'demo123456', userPushToken: 'd' })).result,
+    ).toBe(10013);
+    expect(
+      (await server.post('loginAdmin', { loginName: '13900000001', password: 'demo123456', userPushToken: 'd' }))
+        .result,
+    ).toBe(10013);
   });
 
   it.each([
@@ -142,7 +157,8 @@ describe('sessions', () => {
 
 describe('SMS codes', () => {
   const mobile = '13900000003';
-  const reset = (captcha: string, password = 'new-password-1') => server.post('forgetpwd', { loginName: mobile, password, captcha });
+  const reset = (captcha: string, password = 'new-password-1') =>
+    server.post('forgetpwd', { loginName: mobile, password, captcha });
   const send = () => server.post('sendMSM', { mobile, type: 'FORGET_PASSWORD' });
 
   it('a code works once', async () => {

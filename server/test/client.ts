@@ -37,7 +37,11 @@ export interface TestServer {
   close(): Promise<void>;
   // Replies are checked field by field in the tests; a loose default keeps them short.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  post<T = any>(key: ApiKey, fields?: Record<string, string> | [string, string][], opts?: PostOptions): Promise<Envelope<T>>;
+  post<T = any>(
+    key: ApiKey,
+    fields?: Record<string, string> | [string, string][],
+    opts?: PostOptions,
+  ): Promise<Envelope<T>>;
   /** Signs in as a driver (`login`) or, for a captain account, `loginAdmin`; answers the reply's data. */
   login(account: string, password?: string, pushToken?: string): Promise<SessionData>;
   /** The latest SMS code sent to the number (from the dev sink). */

@@ -29,7 +29,11 @@ interface Vehicle {
 }
 
 const uploadImage = (data: Buffer, type = 'certInfo') =>
-  server.post<string>('uploadImage', { type, suffix: 'png' }, { sign: false, files: [{ field: 'imageFile', data, filename: 'pid.png' }] });
+  server.post<string>(
+    'uploadImage',
+    { type, suffix: 'png' },
+    { sign: false, files: [{ field: 'imageFile', data, filename: 'pid.png' }] },
+  );
 
 describe('sign-in group', () => {
   it('answers the session record the app keeps', async () => {
@@ -62,9 +66,16 @@ describe('sign-in group', () => {
       baiduUid: candidate.data.baiduUid,
     });
     expect(check).toMatchObject({ result: 10000, data: { userEncrypt: expect.any(String), id: candidate.data.id } });
-    expect((await server.post('faceLoginCheck', { loginName: '13900000001', userPushToken: 'x', baiduUid: 'guess' })).result).toBe(10008);
+    expect(
+      (await server.post('faceLoginCheck', { loginName: '13900000001', userPushToken: 'x', baiduUid: 'guess' })).result,
+    ).toBe(10008);
     // Quick sign-in carries the matched id.
-    const quick = await server.post('faceLogin', { loginName: '13900000001', password: '', userPushToken: 'test-device-1', id: String(candidate.data.id) });
+    const quick = await server.post('faceLogin', {
+      loginName: '13900000001',
+      password: '',
+      userPushToken: 'test-device-1',
+      id: String(candidate.data.id),
+    });
     expect(quick).toMatchObject({ result: 10000, data: { userEncrypt: expect.any(String) } });
     // A driver without a collected face cannot sign in by face.
     expect((await server.post('faceLogin', { loginName: '13900000003' })).result).toBe(10008);
@@ -72,9 +83,17 @@ describe('sign-in group', () => {
   });
 
   it('registers a driver through identity card and face collection', async () => {
-    const reg = await server.post<number>('register', { loginName: '13811112222', password: 'abc123', captcha: '', companyCode: '' });
+    const reg = await server.post<number>('register', {
+      loginName: '13811112222',
+      password: 'abc123',
+      captcha: '',
+      companyCode: '',
+    });
     expect(reg).toMatchObject({ result: 10000, data: expect.any(Number) });
-    expect((await server.post('register', { loginName: '13811112222', password: 'abc123', captcha: '', companyCode: '' })).result).toBe(10008);
+    expect(
+      (await server.post('register', { loginName: '13811112222', password: 'abc123', captcha: '', companyCode: '' }))
+        .result,
+    ).toBe(10008);
     const front = await uploadImage(TINY_PNG, 'pid');
     const back = await uploadImage(TINY_PNG, 'pid');
     const id = await server.post('uploadIdCard', {
@@ -87,12 +106,21 @@ describe('sign-in group', () => {
     expect(id.result).toBe(10000);
     const s = await server.login('13811112222', 'abc123');
     expect(s).toMatchObject({ name: '新司机', facStatus: 'N' });
-    const collected = await server.post('collectface', sessionFields(s), { unsigned: { imgBase64: TINY_PNG.toString('base64') } });
+    const collected = await server.post('collectface', sessionFields(s), {
+      unsigned: { imgBase64: TINY_PNG.toString('base64') },
+    });
     expect(collected).toMatchObject({ result: 10000, data: { facStatus: 'Y' } });
     // Registration is closed once the face is collected.
     expect(
-      (await server.post('uploadIdCard', { loginName: '13811112222', idCardOppositeUrl: back.data, idCardPositiveUrl: front.data, idCardNo: '110105194912310021', userName: 'x' }))
-        .result,
+      (
+        await server.post('uploadIdCard', {
+          loginName: '13811112222',
+          idCardOppositeUrl: back.data,
+          idCardPositiveUrl: front.data,
+          idCardNo: '110105194912310021',
+          userName: 'x',
+        })
+      ).result,
     ).toBe(10008);
   });
 
@@ -104,7 +132,9 @@ describe('sign-in group', () => {
       server.post('updatephone', { loginName: '13900000002', password, captcha: code, phone: '13700009999' });
     expect((await change('wrong-pass')).result).toBe(10008);
     expect(await change('demo123456')).toMatchObject({ result: 10000, msg: '修改手机号码成功' });
-    expect((await server.post('get_driver_user_information', sessionFields(s))).data).toMatchObject({ mobile: '13700009999' });
+    expect((await server.post('get_driver_user_information', sessionFields(s))).data).toMatchObject({
+      mobile: '13700009999',
+    });
   });
 
   it('answers the version check to a body-less request, and refuses the WeChat order', async () => {
@@ -114,7 +144,9 @@ describe('sign-in group', () => {
   });
 
   it('clocks in', async () => {
-    expect(await server.post('punchtheclock', { ...sessionFields(driver), qrcode: 'TAXI-STAND-01', type: 'gotowork' })).toMatchObject({
+    expect(
+      await server.post('punchtheclock', { ...sessionFields(driver), qrcode: 'TAXI-STAND-01', type: 'gotowork' }),
+    ).toMatchObject({
       result: 10000,
       msg: '打卡成功',
     });
@@ -128,28 +160,52 @@ describe('profile, certificates and contract', () => {
   });
 
   it('has some certificate kinds on file, stores new ones, and shows only the own record', async () => {
-    const before = await server.post<Record<string, string>>('get_driver_info', { id: String(driver.id), ...sessionFields(driver) });
+    const before = await server.post<Record<string, string>>('get_driver_info', {
+      id: String(driver.id),
+      ...sessionFields(driver),
+    });
     expect(before.data.idCardPositiveUrl).toMatch(/^http/);
     expect(before.data.qualCertUrl).toMatch(/^http/);
     expect(before.data.driverImgUrl).toBe('');
     expect(before.data.weChatQrCodeUrl).toBe('');
     const front = await uploadImage(TINY_PNG);
     const back = await uploadImage(TINY_PNG);
-    const save = await server.post('put_in_driverUser_info', { ...sessionFields(driver), driverImgUrl: front.data, driverImgOppositeUrl: back.data });
+    const save = await server.post('put_in_driverUser_info', {
+      ...sessionFields(driver),
+      driverImgUrl: front.data,
+      driverImgOppositeUrl: back.data,
+    });
     expect(save).toMatchObject({ result: 10000, msg: '保存成功' });
-    const after = await server.post<Record<string, string>>('get_driver_info', { id: String(driver.id), ...sessionFields(driver) });
+    const after = await server.post<Record<string, string>>('get_driver_info', {
+      id: String(driver.id),
+      ...sessionFields(driver),
+    });
     expect(after.data).toMatchObject({ driverImgUrl: front.data, driverImgOppositeUrl: back.data });
-    expect((await server.post('get_driver_info', { id: String(driver.id + 1), ...sessionFields(driver) })).result).toBe(10008);
+    expect((await server.post('get_driver_info', { id: String(driver.id + 1), ...sessionFields(driver) })).result).toBe(
+      10008,
+    );
     expect(
-      (await server.post('put_in_driverUser_info', { ...sessionFields(driver), weChatQrCodeUrl: 'http://evil.example/x.png' })).result,
+      (
+        await server.post('put_in_driverUser_info', {
+          ...sessionFields(driver),
+          weChatQrCodeUrl: 'http://evil.example/x.png',
+        })
+      ).result,
     ).toBe(10008);
   });
 
   it('signs the contract with the code sent to the given phone', async () => {
     const info = await server.post('my_sign_info', sessionFields(driver));
-    expect(info).toMatchObject({ result: 10000, data: { id: expect.any(Number), name: '张伟', idCard: expect.any(String), phone: '13900000001' } });
+    expect(info).toMatchObject({
+      result: 10000,
+      data: { id: expect.any(Number), name: '张伟', idCard: expect.any(String), phone: '13900000001' },
+    });
     const b64 = TINY_PNG.toString('base64');
-    const file = await server.post<string>('upload_file_info', { type: 'taxi_sign', suffix: 'jpg', fileData: b64 }, { sign: false });
+    const file = await server.post<string>(
+      'upload_file_info',
+      { type: 'taxi_sign', suffix: 'jpg', fileData: b64 },
+      { sign: false },
+    );
     expect(file).toMatchObject({ result: 10000, data: expect.stringMatching(/\/Taxi\/files\//) });
     await server.post('send_sms', { mobile: '13900000001', type: 'SIGN_VERIFY' });
     const code = await server.lastSms('13900000001', 'SIGN_VERIFY');
@@ -170,7 +226,11 @@ describe('profile, certificates and contract', () => {
 });
 
 describe('messages', () => {
-  const list = (fields: Record<string, string>, who = driver, key: 'get_driver_msg_list' | 'get_captain_msg_list' = 'get_driver_msg_list') =>
+  const list = (
+    fields: Record<string, string>,
+    who = driver,
+    key: 'get_driver_msg_list' | 'get_captain_msg_list' = 'get_driver_msg_list',
+  ) =>
     server.post<{ list: Message[]; total: number; timeStamp: string }>(key, {
       ...sessionFields(who),
       page: '1',
@@ -184,7 +244,9 @@ describe('messages', () => {
   it('answers message records, the type list with res 1, filters and marks read', async () => {
     const types = await server.post<{ key: string; desc: string }[]>('get_driver_msg_type', sessionFields(driver));
     expect(types).toMatchObject({ result: 10000, res: 1 });
-    expect(types.data.map((t) => t.key)).toEqual(expect.arrayContaining(['PAY_INFO', 'NOTICE_REMIND', 'REMIND_TO_REPAIR']));
+    expect(types.data.map((t) => t.key)).toEqual(
+      expect.arrayContaining(['PAY_INFO', 'NOTICE_REMIND', 'REMIND_TO_REPAIR']),
+    );
     const page = await list({});
     expect(page.data.total).toBe(10);
     expect(page.data.timeStamp).toMatch(/^\d+$/);
@@ -209,17 +271,24 @@ describe('messages', () => {
     expect((await list({ msgContent: '%' })).data.list).toHaveLength(0);
 
     const unread = page.data.list.filter((m) => !m.flag).map((m) => m.id);
-    expect(await server.post('flag_users_ref_message', { ...sessionFields(driver), ids: unread.join(',') })).toMatchObject({ result: 10000 });
+    expect(
+      await server.post('flag_users_ref_message', { ...sessionFields(driver), ids: unread.join(',') }),
+    ).toMatchObject({ result: 10000 });
     expect((await list({})).data.list.every((m) => m.flag)).toBe(true);
   });
 
-  it('marks only the caller\'s own messages', async () => {
+  it("marks only the caller's own messages", async () => {
     const captain = await server.login('captain01');
     const theirs = await list({}, captain, 'get_captain_msg_list');
     const unread = theirs.data.list.find((m) => !m.flag);
-    expect(theirs.data.list[0]).toMatchObject({ plateNumber: expect.any(String), iconUrl: expect.stringMatching(/^http.*\.png$/) });
+    expect(theirs.data.list[0]).toMatchObject({
+      plateNumber: expect.any(String),
+      iconUrl: expect.stringMatching(/^http.*\.png$/),
+    });
     await server.post('flag_users_ref_message', { ...sessionFields(driver), ids: String(unread!.id) });
-    expect((await list({}, captain, 'get_captain_msg_list')).data.list.find((m) => m.id === unread!.id)!.flag).toBe(false);
+    expect((await list({}, captain, 'get_captain_msg_list')).data.list.find((m) => m.id === unread!.id)!.flag).toBe(
+      false,
+    );
     const types = await server.post('getMsgType', sessionFields(captain));
     expect(types).toMatchObject({ result: 10000, res: 1 });
   });
@@ -259,8 +328,16 @@ describe('messages', () => {
 
   // Pages are kept between requests: any write to the messages or their types, from any connection, must show.
   it.each([
-    ['a message text changed', 'UPDATE messages SET content = ? WHERE id = (SELECT MAX(id) FROM messages WHERE user_id = ?)', (m: Message) => m.content],
-    ['a message type renamed', "UPDATE msg_types SET desc = ? WHERE audience = 'driver' AND key = (SELECT msg_type FROM messages WHERE user_id = ? ORDER BY id DESC LIMIT 1)", (m: Message) => m.msgTypeStr],
+    [
+      'a message text changed',
+      'UPDATE messages SET content = ? WHERE id = (SELECT MAX(id) FROM messages WHERE user_id = ?)',
+      (m: Message) => m.content,
+    ],
+    [
+      'a message type renamed',
+      "UPDATE msg_types SET desc = ? WHERE audience = 'driver' AND key = (SELECT msg_type FROM messages WHERE user_id = ? ORDER BY id DESC LIMIT 1)",
+      (m: Message) => m.msgTypeStr,
+    ],
   ])('shows %s from another connection on the next page', async (_, sql, shown) => {
     const fresh = await startTestServer();
     const other = new Database(path.join(fresh.dataDir, DB_FILE));
@@ -282,7 +359,9 @@ describe('messages', () => {
 describe('fleet and vehicles', () => {
   it("answers the captain's 2,000 drivers and matches the search", async () => {
     const captain = await server.login('captain01');
-    const all = await server.post<{ list: { name: string; phone: string; qualCert: string; plateNumberList: string }[] }>('get_driver_list', {
+    const all = await server.post<{
+      list: { name: string; phone: string; qualCert: string; plateNumberList: string }[];
+    }>('get_driver_list', {
       searchContent: '',
       ...sessionFields(captain),
       page: '1',
@@ -291,10 +370,13 @@ describe('fleet and vehicles', () => {
     });
     expect(all.data.list).toHaveLength(2000);
     const names = all.data.list.map((d) => d.name);
-    for (const surname of ['单', '曾', '解', '仇', '区', '查']) expect(names.some((n) => n.startsWith(surname))).toBe(true);
+    for (const surname of ['单', '曾', '解', '仇', '区', '查'])
+      expect(names.some((n) => n.startsWith(surname))).toBe(true);
     expect(names.some((n) => /^[A-Za-z]/.test(n))).toBe(true);
     expect(names.some((n) => /^\d/.test(n))).toBe(true);
-    const plateCounts = new Set(all.data.list.map((d) => (d.plateNumberList === '' ? 0 : d.plateNumberList.split(',').length)));
+    const plateCounts = new Set(
+      all.data.list.map((d) => (d.plateNumberList === '' ? 0 : d.plateNumberList.split(',').length)),
+    );
     expect([...plateCounts].sort()).toEqual([0, 1, 2, 3]);
     const byPlate = await server.post<{ list: { name: string }[] }>('get_driver_list', {
       searchContent: 'AD12345',
@@ -320,8 +402,13 @@ describe('fleet and vehicles', () => {
         { name: expect.any(String), mobile: expect.any(String) },
       ],
     });
-    expect((await server.post<Vehicle[]>('my_vehicle_list', { ...sessionFields(driver), searchContent: 'F678' })).data).toHaveLength(1);
-    const policies = await server.post<unknown[]>('vehicle_insuarnce', { ...sessionFields(driver), vehicleInfoId: String(vehicles.data[0]!.id) });
+    expect(
+      (await server.post<Vehicle[]>('my_vehicle_list', { ...sessionFields(driver), searchContent: 'F678' })).data,
+    ).toHaveLength(1);
+    const policies = await server.post<unknown[]>('vehicle_insuarnce', {
+      ...sessionFields(driver),
+      vehicleInfoId: String(vehicles.data[0]!.id),
+    });
     expect(policies.data).toHaveLength(2);
     expect(policies.data[0]).toEqual({
       orderNum: expect.any(String),
@@ -331,6 +418,9 @@ describe('fleet and vehicles', () => {
     });
     // Another driver's vehicle is not shown.
     const other = await server.login('13900000003');
-    expect((await server.post('vehicle_insuarnce', { ...sessionFields(other), vehicleInfoId: String(vehicles.data[0]!.id) })).result).toBe(10008);
+    expect(
+      (await server.post('vehicle_insuarnce', { ...sessionFields(other), vehicleInfoId: String(vehicles.data[0]!.id) }))
+        .result,
+    ).toBe(10008);
   });
 });

@@ -22,7 +22,13 @@ interface Child {
 function startChild(dataDir: string, crashPoint?: string): Promise<Child> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'wallet-child.ts')], {
     cwd: ROOT,
-    env: { ...process.env, DATA_DIR: dataDir, SIGN_KEY: TEST_SIGN_KEY, APP_ID: TEST_APP_ID, WALLET_CRASH_POINT: crashPoint ?? '' },
+    env: {
+      ...process.env,
+      DATA_DIR: dataDir,
+      SIGN_KEY: TEST_SIGN_KEY,
+      APP_ID: TEST_APP_ID,
+      WALLET_CRASH_POINT: crashPoint ?? '',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
@@ -82,12 +88,24 @@ describe('a crash during a withdrawal', () => {
   ])('killed %s leaves %i movement, and the retry makes it exactly one', async (point, movedBeforeRetry) => {
     const first = await startChild(dataDir, point);
     children.push(first);
-    const login = await postTo(first.baseUrl, 'login', { loginName: DRIVER, password: 'demo123456', userPushToken: 'crash-test', JPushToken: '' });
+    const login = await postTo(first.baseUrl, 'login', {
+      loginName: DRIVER,
+      password: 'demo123456',
+      userPushToken: 'crash-test',
+      JPushToken: '',
+    });
     const session = { userEncrypt: login.data.userEncrypt as string, userPushToken: 'crash-test' };
     const [card] = (await postTo(first.baseUrl, 'get_bankcard_list', session)).data as { id: number }[];
     expect((await postTo(first.baseUrl, 'send_sms', { mobile: DRIVER, type: '' })).result).toBe(10000);
     const sink = (await (await fetch(`${first.baseUrl}/dev/sms?mobile=${DRIVER}`)).json()) as { code: string }[];
-    const withdrawal = { ...session, payType: 'BankCard', cardId: String(card!.id), captcha: sink[0]!.code, orderId: '', withdrawAmount: '12.34' };
+    const withdrawal = {
+      ...session,
+      payType: 'BankCard',
+      cardId: String(card!.id),
+      captcha: sink[0]!.code,
+      orderId: '',
+      withdrawAmount: '12.34',
+    };
 
     await stop(first); // the seed is on disk
     const before = readWallet(dataDir, DRIVER);

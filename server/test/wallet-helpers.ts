@@ -48,7 +48,9 @@ export async function signIn(server: TestServer, account = DRIVER): Promise<Driv
     },
     ledger() {
       return db
-        .prepare('SELECT COUNT(*) AS count, COALESCE(SUM(balance_delta_fen), 0) AS balanceDelta FROM deal_logs WHERE user_id = ?')
+        .prepare(
+          'SELECT COUNT(*) AS count, COALESCE(SUM(balance_delta_fen), 0) AS balanceDelta FROM deal_logs WHERE user_id = ?',
+        )
         .get(session.id) as ReturnType<Driver['ledger']>;
     },
   };
@@ -69,7 +71,11 @@ export async function cardOrder(
 
 /** A signed request to a server in another process. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read replies field by field
-export async function postTo<T = any>(baseUrl: string, key: keyof typeof ApiPaths, fields: Record<string, string>): Promise<Envelope<T>> {
+export async function postTo<T = any>(
+  baseUrl: string,
+  key: keyof typeof ApiPaths,
+  fields: Record<string, string>,
+): Promise<Envelope<T>> {
   const entries = Object.entries(fields);
   const form = new FormData();
   for (const [name, value] of entries) form.append(name, value);

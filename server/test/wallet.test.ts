@@ -3,10 +3,25 @@ import type Database from 'better-sqlite3';
 import { startTestServer, type TestServer } from './client';
 import { cardOrder, DRIVER_WITH_DUES, signIn, type Driver } from './wallet-helpers';
 
-const LOGOS = ['gs', 'gd', 'gf', 'hx', 'js', 'jt', 'ms', 'ny', 'pa', 'pf', 'xy', 'zs', 'zh', 'zx', 'yz', 'ns'].map((n) => `${n}.png`);
+const LOGOS = ['gs', 'gd', 'gf', 'hx', 'js', 'jt', 'ms', 'ny', 'pa', 'pf', 'xy', 'zs', 'zh', 'zx', 'yz', 'ns'].map(
+  (n) => `${n}.png`,
+);
 const DEAL_TYPES = ['RECHARGE', 'WITHDRAW', 'CUSTOMER_PAY_METER', 'TURN_OVER', 'PAY_METER'];
 const PAGE_1 = { page: '1', pageSize: '10', timeStamp: '' };
-const TRIP_FIELDS = ['id', 'carNumber', 'yyStartTime', 'yyEndTime', 'countTime', 'yyEndPrice', 'yyMiles', 'money', 'proceedsMoney', 'payStatus', 'dCardNumber', 'payType'];
+const TRIP_FIELDS = [
+  'id',
+  'carNumber',
+  'yyStartTime',
+  'yyEndTime',
+  'countTime',
+  'yyEndPrice',
+  'yyMiles',
+  'money',
+  'proceedsMoney',
+  'payStatus',
+  'dCardNumber',
+  'payType',
+];
 
 let server: TestServer;
 let driver: Driver;
@@ -36,7 +51,11 @@ describe('reads', () => {
     const home = await driver.call('home');
     expect(home.result).toBe(10000);
     expect(home.data).toEqual(
-      expect.objectContaining({ dayPerformance: expect.any(Number), monthPerformance: expect.any(Number), dayCustoemrCount: 3 }),
+      expect.objectContaining({
+        dayPerformance: expect.any(Number),
+        monthPerformance: expect.any(Number),
+        dayCustoemrCount: 3,
+      }),
     );
     expect(Object.keys(home.data.taximeterRecord).sort()).toEqual([...TRIP_FIELDS].sort());
     expect(home.data.taximeterRecord.payStatus).toBe('NO_PAY');
@@ -46,7 +65,16 @@ describe('reads', () => {
   it('my_wallet answers every wallet figure above zero for the demo driver', async () => {
     const w = await driver.call('my_wallet');
     expect(w.result).toBe(10000);
-    for (const f of ['balance', 'canWithdrawMoney', 'noPayMoney', 'bondMoney', 'dayPerformance', 'dayFactPerformance', 'yesterDayPerformance', 'monthFactPerformance']) {
+    for (const f of [
+      'balance',
+      'canWithdrawMoney',
+      'noPayMoney',
+      'bondMoney',
+      'dayPerformance',
+      'dayFactPerformance',
+      'yesterDayPerformance',
+      'monthFactPerformance',
+    ]) {
       expect(w.data[f]).toBeGreaterThan(0);
     }
     expect(w.data.canWithdrawMoney).toBeLessThanOrEqual(w.data.balance);
@@ -63,7 +91,13 @@ describe('reads', () => {
     for (const c of cards) {
       expect(LOGOS).toContain(c.logoPic);
       expect(c.bankCardName).toMatch(/^[\u4e00-\u9fa5]+$/);
-      expect(c).toEqual(expect.objectContaining({ id: expect.any(Number), bankCardType: expect.any(String), bankCardPhone: expect.stringMatching(/^1\d{10}$/) }));
+      expect(c).toEqual(
+        expect.objectContaining({
+          id: expect.any(Number),
+          bankCardType: expect.any(String),
+          bankCardPhone: expect.stringMatching(/^1\d{10}$/),
+        }),
+      );
       expect(c.iconUrl).toMatch(/^data:image\/png;base64,/);
       expect(c.bgColor).toMatch(/^data:image\/png;base64,/);
     }
@@ -93,7 +127,12 @@ describe('reads', () => {
     const months = new Set(trips.data.list.map((t: { yyStartTime: string }) => t.yyStartTime.slice(0, 7)));
     expect(months.size).toBeGreaterThanOrEqual(3);
     const first = trips.data.list[10].yyStartTime.slice(0, 10);
-    const onlyEnd = await driver.call('mytaximeterrecord', { ...PAGE_1, pageSize: '50', beginDate: '', endDate: first });
+    const onlyEnd = await driver.call('mytaximeterrecord', {
+      ...PAGE_1,
+      pageSize: '50',
+      beginDate: '',
+      endDate: first,
+    });
     expect(onlyEnd.data.list.every((t: { yyStartTime: string }) => t.yyStartTime.slice(0, 10) <= first)).toBe(true);
     expect(onlyEnd.data.list.length).toBeLessThan(trips.data.list.length);
   });
@@ -124,7 +163,9 @@ describe('reads', () => {
 describe('paging', () => {
   const addDeal = (userId: number) =>
     server.ctx.db
-      .prepare("INSERT INTO deal_logs (user_id, pay_type, money_fen, pay_mark, balance_delta_fen, remark, add_time) VALUES (?, 'TURN_OVER', 100, '-', 0, '测试', ?)")
+      .prepare(
+        "INSERT INTO deal_logs (user_id, pay_type, money_fen, pay_mark, balance_delta_fen, remark, add_time) VALUES (?, 'TURN_OVER', 100, '-', 0, '测试', ?)",
+      )
       .run(userId, server.ctx.now());
   const addTrip = (userId: number) => noPayTrip(server.ctx.db, userId);
 
@@ -158,7 +199,12 @@ describe('paging', () => {
 describe('dues', () => {
   it('blocks the money pages until a deposit recharge settles the overdue dues', async () => {
     const late = await signIn(server, DRIVER_WITH_DUES);
-    const blocked = async () => Promise.all(['home', 'my_wallet', 'get_deal_log_list', 'mytaximeterrecord'].map(async (k) => (await late.call(k as 'home', PAGE_1)).result));
+    const blocked = async () =>
+      Promise.all(
+        ['home', 'my_wallet', 'get_deal_log_list', 'mytaximeterrecord'].map(
+          async (k) => (await late.call(k as 'home', PAGE_1)).result,
+        ),
+      );
     expect(await blocked()).toEqual([10250, 10250, 10250, 10250]);
     // What a recharge needs keeps answering.
     expect((await late.call('get_bankcard_list')).result).toBe(10000);
@@ -169,7 +215,14 @@ describe('dues', () => {
 
     // A recharge smaller than the overdue part leaves the block.
     let order = await cardOrder(server, late, card!, '100.00');
-    const part = await late.call('recharge', { payType: 'BankCard', cardId: String(card!.id), captcha: order.captcha, orderId: order.orderId, rechargeAmount: '100.00', dealType: 'bond' });
+    const part = await late.call('recharge', {
+      payType: 'BankCard',
+      cardId: String(card!.id),
+      captcha: order.captcha,
+      orderId: order.orderId,
+      rechargeAmount: '100.00',
+      dealType: 'bond',
+    });
     expect(part.result).toBe(10000);
     expect(await blocked()).toEqual([10250, 10250, 10250, 10250]);
     expect(late.wallet()).toEqual({ ...dues, dues: dues.dues - 10_000, overdue: dues.overdue - 10_000 });
@@ -177,22 +230,46 @@ describe('dues', () => {
     server.advance(61_000);
     const rest = (dues.overdue - 10_000) / 100 + 50;
     order = await cardOrder(server, late, card!, rest.toFixed(2));
-    const settle = await late.call('recharge', { payType: 'BankCard', cardId: String(card!.id), captcha: order.captcha, orderId: order.orderId, rechargeAmount: rest.toFixed(2), dealType: 'bond' });
+    const settle = await late.call('recharge', {
+      payType: 'BankCard',
+      cardId: String(card!.id),
+      captcha: order.captcha,
+      orderId: order.orderId,
+      rechargeAmount: rest.toFixed(2),
+      dealType: 'bond',
+    });
     expect(settle.result).toBe(10000);
     expect(await blocked()).toEqual([10000, 10000, 10000, 10000]);
     // The part beyond the dues went to the deposit.
     expect(late.wallet()).toEqual({ ...dues, dues: dues.dues - dues.overdue, overdue: 0, bond: dues.bond + 5_000 });
     const records = await late.call('get_deal_log_list', { ...PAGE_1, payType: 'RECHARGE' });
-    expect(records.data.list[0]).toEqual(expect.objectContaining({ payMark: '+', money: rest, remark: expect.stringContaining('结清待缴') }));
+    expect(records.data.list[0]).toEqual(
+      expect.objectContaining({ payMark: '+', money: rest, remark: expect.stringContaining('结清待缴') }),
+    );
   });
 });
 
 describe('money operations', () => {
-  const amountOf: Record<string, string> = { withdraw: 'withdrawAmount', recharge: 'rechargeAmount', surcharge: 'rechargeAmount', paymeter: 'money' };
+  const amountOf: Record<string, string> = {
+    withdraw: 'withdrawAmount',
+    recharge: 'rechargeAmount',
+    surcharge: 'rechargeAmount',
+    paymeter: 'money',
+  };
 
-  async function fieldsFor(op: string, payType: string, captcha: string, amount = '1.00'): Promise<Record<string, string>> {
+  async function fieldsFor(
+    op: string,
+    payType: string,
+    captcha: string,
+    amount = '1.00',
+  ): Promise<Record<string, string>> {
     const [card] = await driver.cards();
-    const f: Record<string, string> = { payType, cardId: payType === 'BankCard' ? String(card!.id) : '', captcha, orderId: '' };
+    const f: Record<string, string> = {
+      payType,
+      cardId: payType === 'BankCard' ? String(card!.id) : '',
+      captcha,
+      orderId: '',
+    };
     if (op === 'recharge') f.dealType = 'bond';
     if (op === 'surcharge') f.timeStamp = '';
     if (op === 'paymeter') {
@@ -231,19 +308,55 @@ describe('money operations', () => {
     const trip = noPayTrip(db, id, 650);
 
     let captcha = await driver.code('METER_PAY_CODE');
-    expect((await driver.call('paymeter', { payType: 'balance', cardId: '', captcha, orderId: '', meterId: String(trip), money: '6.50' })).result).toBe(10000);
+    expect(
+      (
+        await driver.call('paymeter', {
+          payType: 'balance',
+          cardId: '',
+          captcha,
+          orderId: '',
+          meterId: String(trip),
+          money: '6.50',
+        })
+      ).result,
+    ).toBe(10000);
     expect(db.prepare('SELECT pay_status FROM trips WHERE id = ?').pluck().get(trip)).toBe('PAID');
     server.advance(61_000);
     captcha = await driver.code('METER_PAY_CODE');
-    const twice = await driver.call('paymeter', { payType: 'balance', cardId: '', captcha, orderId: '', meterId: String(trip), money: '6.50' });
+    const twice = await driver.call('paymeter', {
+      payType: 'balance',
+      cardId: '',
+      captcha,
+      orderId: '',
+      meterId: String(trip),
+      money: '6.50',
+    });
     expect(twice).toEqual({ result: 10008, msg: '该班产记录已支付', data: null });
 
     // The code was not spent by the refusal, so it still confirms a dues payment.
     server.advance(61_000);
     captcha = await driver.code('SURCHARGE_PAY_CODE');
-    const tooMuch = await driver.call('surcharge', { payType: 'balance', cardId: '', captcha, orderId: '', rechargeAmount: '999999.00', timeStamp: '' });
+    const tooMuch = await driver.call('surcharge', {
+      payType: 'balance',
+      cardId: '',
+      captcha,
+      orderId: '',
+      rechargeAmount: '999999.00',
+      timeStamp: '',
+    });
     expect(tooMuch.msg).toMatch(/^缴费金额超出待缴金额/);
-    expect((await driver.call('surcharge', { payType: 'balance', cardId: '', captcha, orderId: '', rechargeAmount: '20.00', timeStamp: '' })).result).toBe(10000);
+    expect(
+      (
+        await driver.call('surcharge', {
+          payType: 'balance',
+          cardId: '',
+          captcha,
+          orderId: '',
+          rechargeAmount: '20.00',
+          timeStamp: '',
+        })
+      ).result,
+    ).toBe(10000);
 
     const end = driver.wallet();
     expect(end.balance).toBe(start.balance - 650 - 2_000);
@@ -276,7 +389,14 @@ describe('money operations', () => {
     const order = await cardOrder(server, driver, card!, '4.20');
     server.advance(61_000);
     const captcha = await driver.code('METER_PAY_CODE');
-    const paid = await driver.call('paymeter', { payType: 'balance', cardId: '', captcha, orderId: order.orderId, meterId: String(trip), money: '4.20' });
+    const paid = await driver.call('paymeter', {
+      payType: 'balance',
+      cardId: '',
+      captcha,
+      orderId: order.orderId,
+      meterId: String(trip),
+      money: '4.20',
+    });
     expect(paid.result).toBe(10000);
   });
 
@@ -304,7 +424,13 @@ describe('money operations', () => {
     const ledger = driver.ledger();
     const replies = await Promise.all(
       Array.from({ length: 20 }, (_, i) =>
-        driver.call('withdraw', { payType: 'BankCard', cardId: String(card!.id), captcha, orderId: '', withdrawAmount: `${i + 1}.00` }),
+        driver.call('withdraw', {
+          payType: 'BankCard',
+          cardId: String(card!.id),
+          captcha,
+          orderId: '',
+          withdrawAmount: `${i + 1}.00`,
+        }),
       ),
     );
     expect(replies.filter((r) => r.result === 10000)).toHaveLength(1);
@@ -314,7 +440,9 @@ describe('money operations', () => {
   it('keeps the balance at zero or above under 20 concurrent withdrawals summing to more than it', async () => {
     // Codes are single-use and only the newest counts, so the SMS check stands aside to let 20 through.
     let codeId = 1_000_000;
-    const consume = jest.spyOn(server.ctx.sms, 'consume').mockImplementation(() => ({ status: 'ok', codeId: codeId++ }));
+    const consume = jest
+      .spyOn(server.ctx.sms, 'consume')
+      .mockImplementation(() => ({ status: 'ok', codeId: codeId++ }));
     const findUsed = jest.spyOn(server.ctx.sms, 'findUsed').mockReturnValue(null);
     try {
       const [card] = await driver.cards();
@@ -323,12 +451,20 @@ describe('money operations', () => {
       const each = Math.ceil(start.withdrawable / 15);
       const replies = await Promise.all(
         Array.from({ length: 20 }, () =>
-          driver.call('withdraw', { payType: 'BankCard', cardId: String(card!.id), captcha: '123456', orderId: '', withdrawAmount: (each / 100).toFixed(2) }),
+          driver.call('withdraw', {
+            payType: 'BankCard',
+            cardId: String(card!.id),
+            captcha: '123456',
+            orderId: '',
+            withdrawAmount: (each / 100).toFixed(2),
+          }),
         ),
       );
       const ok = replies.filter((r) => r.result === 10000).length;
       expect(ok).toBe(Math.floor(start.withdrawable / each));
-      expect(replies.filter((r) => r.result !== 10000).every((r) => r.msg.startsWith('提现金额超出可提现金额'))).toBe(true);
+      expect(replies.filter((r) => r.result !== 10000).every((r) => r.msg.startsWith('提现金额超出可提现金额'))).toBe(
+        true,
+      );
       const end = driver.wallet();
       expect(end.balance).toBeGreaterThanOrEqual(0);
       expect(end.withdrawable).toBeGreaterThanOrEqual(0);
@@ -360,7 +496,13 @@ describe('money operations', () => {
     const [card] = await driver.cards();
     const captcha = await driver.code('');
     const wallet = driver.wallet();
-    const reply = await driver.call('withdraw', { payType: 'BankCard', cardId: String(card!.id), captcha, orderId: '', withdrawAmount: amount });
+    const reply = await driver.call('withdraw', {
+      payType: 'BankCard',
+      cardId: String(card!.id),
+      captcha,
+      orderId: '',
+      withdrawAmount: amount,
+    });
     expect(reply.result).toBe(10008);
     expect(reply.msg.startsWith(msg)).toBe(true);
     expect(driver.wallet()).toEqual(wallet);
@@ -375,7 +517,14 @@ describe('money operations', () => {
   ])('refuses a withdrawal with %j', async (change, msg) => {
     const [card] = await driver.cards();
     const captcha = await driver.code('');
-    const reply = await driver.call('withdraw', { payType: 'BankCard', cardId: String(card!.id), captcha, orderId: '', withdrawAmount: '1.00', ...change });
+    const reply = await driver.call('withdraw', {
+      payType: 'BankCard',
+      cardId: String(card!.id),
+      captcha,
+      orderId: '',
+      withdrawAmount: '1.00',
+      ...change,
+    });
     expect(reply).toEqual({ result: 10008, msg, data: null });
   });
 
@@ -383,12 +532,23 @@ describe('money operations', () => {
     const late = await signIn(server, DRIVER_WITH_DUES);
     const [theirs] = await late.cards();
     const [mine, other] = await driver.cards();
-    expect((await driver.call('pay_apply_agree', { cardId: String(theirs!.id), payMoney: '5.00' })).msg).toBe('请选择银行卡');
+    expect((await driver.call('pay_apply_agree', { cardId: String(theirs!.id), payMoney: '5.00' })).msg).toBe(
+      '请选择银行卡',
+    );
 
     const order = await cardOrder(server, driver, mine!, '5.00');
-    const base = { payType: 'BankCard', cardId: String(mine!.id), captcha: order.captcha, orderId: order.orderId, rechargeAmount: '5.00', dealType: 'bond' };
+    const base = {
+      payType: 'BankCard',
+      cardId: String(mine!.id),
+      captcha: order.captcha,
+      orderId: order.orderId,
+      rechargeAmount: '5.00',
+      dealType: 'bond',
+    };
     for (const change of [{ rechargeAmount: '6.00' }, { cardId: String(other!.id) }]) {
-      expect((await driver.call('recharge', { ...base, ...change })).msg).toBe('支付信息与订单不符，请重新获取支付验证码');
+      expect((await driver.call('recharge', { ...base, ...change })).msg).toBe(
+        '支付信息与订单不符，请重新获取支付验证码',
+      );
     }
     expect((await driver.call('recharge', base)).result).toBe(10000);
   });
@@ -402,16 +562,29 @@ describe('binding a card', () => {
     expect(holder).toEqual({ name: expect.any(String), idCard: expect.stringMatching(/^\d{17}[\dX]$/) });
     const apply = { acctno: newCard, idno: holder.idCard, acctname: holder.name, mobile: '13700001111' };
 
-    expect((await driver.call('agree_apply', { ...apply, acctname: '李四' })).msg).toBe('持卡人信息与实名信息不符，请绑定本人的银行卡');
+    expect((await driver.call('agree_apply', { ...apply, acctname: '李四' })).msg).toBe(
+      '持卡人信息与实名信息不符，请绑定本人的银行卡',
+    );
     expect((await driver.call('agree_apply', apply)).result).toBe(10000);
     const captcha = await server.lastSms('13700001111', 'BANK_CARD_BIND');
 
-    const form = { bankCardNo: newCard, bankCardName: '交通银行', bankCardPhone: '13700001111', captcha, acctname: holder.name, idCard: holder.idCard };
-    expect((await driver.call('add_bankcard', { ...form, bankCardName: 'Bank交通' })).msg).toBe('请输入正确的银行卡名称');
+    const form = {
+      bankCardNo: newCard,
+      bankCardName: '交通银行',
+      bankCardPhone: '13700001111',
+      captcha,
+      acctname: holder.name,
+      idCard: holder.idCard,
+    };
+    expect((await driver.call('add_bankcard', { ...form, bankCardName: 'Bank交通' })).msg).toBe(
+      '请输入正确的银行卡名称',
+    );
     expect((await driver.call('add_bankcard', { ...form, bankCardPhone: '13700002222' })).result).toBe(10008);
     const added = await driver.call('add_bankcard', form);
     expect(added.result).toBe(10000);
-    expect(added.data).toEqual(expect.objectContaining({ bankCardNo: newCard, bankCardPhone: '13700001111', logoPic: 'jt.png' }));
+    expect(added.data).toEqual(
+      expect.objectContaining({ bankCardNo: newCard, bankCardPhone: '13700001111', logoPic: 'jt.png' }),
+    );
     // The same confirmation again is the same binding; the list holds the card once.
     expect(await driver.call('add_bankcard', form)).toEqual(added);
     const numbers = (await driver.cards()).map((c) => c.bankCardNo);

@@ -31,15 +31,24 @@ export function registerDevRoutes(ctx: CoreContext): void {
   app.post('/host/login', async (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const { account, password, role, userPushToken } = body;
-    if (typeof account !== 'string' || typeof password !== 'string' || typeof userPushToken !== 'string' || !userPushToken) {
+    if (
+      typeof account !== 'string' ||
+      typeof password !== 'string' ||
+      typeof userPushToken !== 'string' ||
+      !userPushToken
+    ) {
       return ctx.fail(ResultCode.REFUSED, '缺少登录参数');
     }
     if (role !== 'driver' && role !== 'captain') return ctx.fail(ResultCode.REFUSED, '角色有误');
     const user = findUserByLogin(ctx.db, account);
-    if (!user || !verifyPassword(password, user.password_hash)) return ctx.fail(ResultCode.LOGIN_REFUSED, '账号或密码错误');
+    if (!user || !verifyPassword(password, user.password_hash))
+      return ctx.fail(ResultCode.LOGIN_REFUSED, '账号或密码错误');
     if (user.role !== role) return ctx.fail(ResultCode.LOGIN_REFUSED, '账号角色不符');
     const token = ctx.sessions.start(user.id, userPushToken);
-    return ctx.ok({ ...userVo(ctx, user, originOf(req, config), token), userPushToken, isCaptain: role === 'captain' }, '登录成功');
+    return ctx.ok(
+      { ...userVo(ctx, user, originOf(req, config), token), userPushToken, isCaptain: role === 'captain' },
+      '登录成功',
+    );
   });
 
   app.get('/dev/sms', async (req, reply) => {

@@ -32,16 +32,19 @@ export function registerFleetRoutes(ctx: CoreContext): void {
       const like = likeAnywhere(text);
       params.push(like, like, like);
     }
-    const page = pageQuery<{ name: string; phone: string | null; qualCert: string; plateNumberList: string | null }>(db, {
-      select: `u.name, u.mobile AS phone, u.qual_cert AS qualCert,
+    const page = pageQuery<{ name: string; phone: string | null; qualCert: string; plateNumberList: string | null }>(
+      db,
+      {
+        select: `u.name, u.mobile AS phone, u.qual_cert AS qualCert,
         (SELECT group_concat(plate_number, ',') FROM (SELECT v.plate_number FROM vehicle_drivers vd
           JOIN vehicles v ON v.id = vd.vehicle_id WHERE vd.user_id = u.id ORDER BY vd.position)) AS plateNumberList`,
-      from: 'users u',
-      where,
-      params,
-      idColumn: 'u.id',
-      paging,
-    });
+        from: 'users u',
+        where,
+        params,
+        idColumn: 'u.id',
+        paging,
+      },
+    );
     for (const row of page.list) {
       row.phone ??= '';
       row.plateNumberList ??= '';
@@ -77,7 +80,10 @@ export function registerFleetRoutes(ctx: CoreContext): void {
     const id = req.fields.vehicleInfoId ?? '';
     if (!/^\d{1,12}$/.test(id)) return ctx.fail(ResultCode.REFUSED, '车辆编号有误');
     const visible = visibleVehicles(req.user!);
-    const mine = cachedStatement(db, `SELECT 1 FROM vehicles WHERE id = ? AND id IN (${visible.sql})`).get(Number(id), visible.param);
+    const mine = cachedStatement(db, `SELECT 1 FROM vehicles WHERE id = ? AND id IN (${visible.sql})`).get(
+      Number(id),
+      visible.param,
+    );
     if (!mine) return ctx.fail(ResultCode.REFUSED, '未找到该车辆');
     const policies = cachedStatement(
       db,

@@ -37,10 +37,16 @@ export function registerMessageRoutes(ctx: CoreContext): void {
     const msgType = req.fields.msgType ?? '';
     const text = (req.fields.msgContent ?? '').trim();
     const key = JSON.stringify([audience, req.user!.id, paging, msgType, text, req.origin ?? '']);
-    return kept(key, () => buildPage(audience, req, paging, msgType, text));
+    return kept(key, () => buildPage(audience, req, paging, msgType, text), req.counts);
   };
 
-  const buildPage = (audience: 'driver' | 'captain', req: EndpointRequest, paging: Paging, msgType: string, text: string) => {
+  const buildPage = (
+    audience: 'driver' | 'captain',
+    req: EndpointRequest,
+    paging: Paging,
+    msgType: string,
+    text: string,
+  ) => {
     const where = ['m.user_id = ?'];
     const params: unknown[] = [req.user!.id];
     if (msgType !== '') {
@@ -90,7 +96,9 @@ export function registerMessageRoutes(ctx: CoreContext): void {
   ctx.endpoint('get_captain_msg_list', { auth: 'captain' }, list('captain'));
 
   const types = (audience: 'driver' | 'captain') => () => {
-    const data = cachedStatement(db, 'SELECT key, desc FROM msg_types WHERE audience = ? ORDER BY position').all(audience);
+    const data = cachedStatement(db, 'SELECT key, desc FROM msg_types WHERE audience = ? ORDER BY position').all(
+      audience,
+    );
     return { ...ctx.ok(data), res: 1 };
   };
   ctx.endpoint('get_driver_msg_type', { auth: 'driver' }, types('driver'));

@@ -25,7 +25,8 @@ export function registerNoticePages(ctx: CoreContext): void {
   ctx.app.get('/notice/:file', async (req, reply) => {
     const m = /^(\d{1,12})(?:-(\d))?\.html$/.exec((req.params as { file: string }).file);
     const notice = m ? (find.get(Number(m[1])) as { title: string; content: string } | undefined) : undefined;
-    if (!m || !notice) return reply.code(404).type('text/html; charset=utf-8').send(page('通知不存在', '<p>通知不存在</p>'));
+    if (!m || !notice)
+      return reply.code(404).type('text/html; charset=utf-8').send(page('通知不存在', '<p>通知不存在</p>'));
     const id = m[1];
     const part = Number(m[2] ?? '0');
     let body: string;

@@ -19,7 +19,9 @@ type CertField = keyof typeof CERT_FIELDS;
 const UPLOAD_TYPES = new Set(['pid', 'certInfo', 'taxi_sign']);
 
 export function unreadCount(ctx: CoreContext, userId: number): number {
-  return cachedStatement(ctx.db, 'SELECT COUNT(*) FROM messages WHERE user_id = ? AND flag = 0', true).get(userId) as number;
+  return cachedStatement(ctx.db, 'SELECT COUNT(*) FROM messages WHERE user_id = ? AND flag = 0', true).get(
+    userId,
+  ) as number;
 }
 
 export function registerProfileRoutes(ctx: CoreContext): void {
@@ -47,14 +49,18 @@ export function registerProfileRoutes(ctx: CoreContext): void {
     return ctx.ok((req.origin ?? '') + stored.url, '上传成功');
   });
 
-  ctx.endpoint('upload_file_info', { auth: 'none', signed: false, largeFields: ['fileData'], required: ['fileData'] }, (req) => {
-    if (!UPLOAD_TYPES.has(req.fields.type ?? '')) return ctx.fail(ResultCode.REFUSED, '上传类型有误');
-    const data = decodeBase64(req.fields.fileData ?? '');
-    if (!data) return ctx.fail(ResultCode.REFUSED, '图片内容有误');
-    const stored = ctx.storePicture(data);
-    if (!stored.ok) return ctx.fail(ResultCode.REFUSED, stored.msg);
-    return ctx.ok((req.origin ?? '') + stored.url, '上传成功');
-  });
+  ctx.endpoint(
+    'upload_file_info',
+    { auth: 'none', signed: false, largeFields: ['fileData'], required: ['fileData'] },
+    (req) => {
+      if (!UPLOAD_TYPES.has(req.fields.type ?? '')) return ctx.fail(ResultCode.REFUSED, '上传类型有误');
+      const data = decodeBase64(req.fields.fileData ?? '');
+      if (!data) return ctx.fail(ResultCode.REFUSED, '图片内容有误');
+      const stored = ctx.storePicture(data);
+      if (!stored.ok) return ctx.fail(ResultCode.REFUSED, stored.msg);
+      return ctx.ok((req.origin ?? '') + stored.url, '上传成功');
+    },
+  );
 
   ctx.endpoint('put_in_driverUser_info', { auth: 'driver' }, (req) => {
     const given = (Object.keys(CERT_FIELDS) as CertField[]).filter((f) => req.fields[f] !== undefined);
@@ -76,19 +82,29 @@ export function registerProfileRoutes(ctx: CoreContext): void {
 
   ctx.endpoint('get_driver_info', { auth: 'driver' }, (req) => {
     const id = req.fields.id;
-    if (id !== undefined && id !== '' && id !== String(req.user!.id)) return ctx.fail(ResultCode.REFUSED, '无权查看该司机的资料');
-    const row = (cachedStatement(db, 'SELECT * FROM certificates WHERE user_id = ?').get(req.user!.id) ?? {}) as Record<string, string>;
+    if (id !== undefined && id !== '' && id !== String(req.user!.id))
+      return ctx.fail(ResultCode.REFUSED, '无权查看该司机的资料');
+    const row = (cachedStatement(db, 'SELECT * FROM certificates WHERE user_id = ?').get(req.user!.id) ?? {}) as Record<
+      string,
+      string
+    >;
     const data: Record<string, string> = {};
     for (const [field, col] of Object.entries(CERT_FIELDS)) data[field] = absolute(req.origin, row[col] ?? '');
     return ctx.ok(data);
   });
 
   ctx.endpoint('my_sign_info', { auth: 'driver' }, (req) => {
-    const row = cachedStatement(db, 'SELECT id, name, id_card, phone, signed_at FROM contracts WHERE user_id = ?').get(req.user!.id) as
-      | { id: number; name: string; id_card: string; phone: string; signed_at: number | null }
-      | undefined;
+    const row = cachedStatement(db, 'SELECT id, name, id_card, phone, signed_at FROM contracts WHERE user_id = ?').get(
+      req.user!.id,
+    ) as { id: number; name: string; id_card: string; phone: string; signed_at: number | null } | undefined;
     if (!row) return ctx.fail(ResultCode.REFUSED, '暂无待签署的合同');
-    return ctx.ok({ id: row.id, name: row.name, idCard: row.id_card, phone: row.phone, signStatus: row.signed_at ? 'Y' : 'N' });
+    return ctx.ok({
+      id: row.id,
+      name: row.name,
+      idCard: row.id_card,
+      phone: row.phone,
+      signStatus: row.signed_at ? 'Y' : 'N',
+    });
   });
 
   ctx.endpoint(
@@ -96,29 +112,27 @@ export function registerProfileRoutes(ctx: CoreContext): void {
     { auth: 'driver', required: ['name', 'idCard', 'phone', 'captcha', 'signUrl'], largeFields: ['signBase64'] },
     (req) => {
       const f = req.fields;
-      const contract = cachedStatement(db, 'SELECT id, signed_at FROM contracts WHERE user_id = ?').get(req.user!.id) as
-        | { id: number; signed_at: number | null }
-        | undefined;
+      const contract = cachedStatement(db, 'SELECT id, signed_at FROM contracts WHERE user_id = ?').get(
+        req.user!.id,
+      ) as { id: number; signed_at: number | null } | undefined;
       if (!contract) return ctx.fail(ResultCode.SIGN_STEP_REFUSED, '暂无待签署的合同');
       if (contract.signed_at) return ctx.fail(ResultCode.SIGN_STEP_REFUSED, '合同已签署，无需重复签署');
       if (!MOBILE_FORM.test(f.phone ?? '')) return ctx.fail(ResultCode.SIGN_STEP_REFUSED, '手机号码不正确');
       const signName = ctx.pictures.nameOf(f.signUrl ?? '');
       if (!signName) return ctx.fail(ResultCode.SIGN_STEP_REFUSED, '签名图片无效，请重新签署');
-      if (f.signBase64 && !decodeBase64(f.signBase64)) return ctx.fail(ResultCode.SIGN_STEP_REFUSED, '签名图片无效，请重新签署');
-      return db.transaction(() => {
-        const check = ctx.sms.consume(f.phone!, ['SIGN_VERIFY', 'CONTRACT_CODE'], f.captcha!);
-        if (check.status !== 'ok') return ctx.fail(ResultCode.SIGN_STEP_REFUSED, smsFailMsg(check.status));
-        cachedStatement(db, 'UPDATE contracts SET name = ?, id_card = ?, sign_phone = ?, sign_url = ?, signed_at = ? WHERE id = ?').run(
-          f.name,
-          f.idCard,
-          f.phone,
-          FILES_PREFIX + signName,
-          ctx.now(),
-          contract.id,
-        );
-        return ctx.ok(null, '签署成功');
-      }).immediate();
+      if (f.signBase64 && !decodeBase64(f.signBase64))
+        return ctx.fail(ResultCode.SIGN_STEP_REFUSED, '签名图片无效，请重新签署');
+      return db
+        .transaction(() => {
+          const check = ctx.sms.consume(f.phone!, ['SIGN_VERIFY', 'CONTRACT_CODE'], f.captcha!);
+          if (check.status !== 'ok') return ctx.fail(ResultCode.SIGN_STEP_REFUSED, smsFailMsg(check.status));
+          cachedStatement(
+            db,
+            'UPDATE contracts SET name = ?, id_card = ?, sign_phone = ?, sign_url = ?, signed_at = ? WHERE id = ?',
+          ).run(f.name, f.idCard, f.phone, FILES_PREFIX + signName, ctx.now(), contract.id);
+          return ctx.ok(null, '签署成功');
+        })
+        .immediate();
     },
   );
-
 }

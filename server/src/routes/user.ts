@@ -36,7 +36,11 @@ function passwordProblem(password: string): string | null {
 }
 
 /** A picture sent as a file part or as base64 text in `base64Field`. */
-export function pictureOf(req: EndpointRequest, fileField: string, base64Field?: string): UploadedFile | Buffer | null | 'bad' {
+export function pictureOf(
+  req: EndpointRequest,
+  fileField: string,
+  base64Field?: string,
+): UploadedFile | Buffer | null | 'bad' {
   const file = req.files.find((f) => f.field === fileField) ?? req.files[0];
   if (file) return file;
   const text = base64Field ? req.fields[base64Field] : undefined;
@@ -86,7 +90,8 @@ export function registerUserRoutes(ctx: CoreContext): void {
     { auth: 'none', required: ['loginName', 'idCardOppositeUrl', 'idCardPositiveUrl', 'idCardNo', 'userName'] },
     (req) => {
       const f = req.fields;
-      const user = cachedStatement(db, "SELECT * FROM users WHERE mobile = ? AND role = 'driver'").get(f.loginName) as UserRow | undefined;
+      const user = cachedStatement(db, "SELECT * FROM users WHERE mobile = ? AND role = 'driver'").get(f.loginName) as
+        UserRow | undefined;
       // Only an account still in registration takes identity data without a session.
       if (!user || user.registration_open_until === null || user.registration_open_until < ctx.now()) {
         return ctx.fail(ResultCode.REFUSED, '注册信息已失效，请重新注册');
@@ -97,7 +102,11 @@ export function registerUserRoutes(ctx: CoreContext): void {
       const back = ctx.pictures.nameOf(f.idCardOppositeUrl ?? '');
       if (!front || !back) return ctx.fail(ResultCode.REFUSED, '请重新上传身份证照片');
       db.transaction(() => {
-        cachedStatement(db, 'UPDATE users SET name = ?, id_card_no = ? WHERE id = ?').run(f.userName, f.idCardNo!.toUpperCase(), user.id);
+        cachedStatement(db, 'UPDATE users SET name = ?, id_card_no = ? WHERE id = ?').run(
+          f.userName,
+          f.idCardNo!.toUpperCase(),
+          user.id,
+        );
         cachedStatement(
           db,
           `INSERT INTO certificates (user_id, id_card_positive_url, id_card_opposite_url) VALUES (?, ?, ?)
@@ -114,12 +123,19 @@ export function registerUserRoutes(ctx: CoreContext): void {
     const user = findUserByLogin(db, loginName);
     if (!user || !verifyPassword(password, user.password_hash)) return ctx.fail(ResultCode.LOGIN_REFUSED, LOGIN_FAILED);
     if (user.role !== role) {
-      return ctx.fail(ResultCode.LOGIN_REFUSED, role === 'driver' ? '车队长账号请切换管理员登录' : '司机账号请切换司机端登录');
+      return ctx.fail(
+        ResultCode.LOGIN_REFUSED,
+        role === 'driver' ? '车队长账号请切换管理员登录' : '司机账号请切换司机端登录',
+      );
     }
     return signIn(user, userPushToken, req.origin);
   };
   ctx.endpoint('login', { auth: 'none', required: ['loginName', 'password', 'userPushToken'] }, accountLogin('driver'));
-  ctx.endpoint('loginAdmin', { auth: 'none', required: ['loginName', 'password', 'userPushToken'] }, accountLogin('captain'));
+  ctx.endpoint(
+    'loginAdmin',
+    { auth: 'none', required: ['loginName', 'password', 'userPushToken'] },
+    accountLogin('captain'),
+  );
 
   // The face match is the host's (its signature vouches for the request); the server only
   // allows it for a driver whose face was collected.
@@ -133,7 +149,10 @@ export function registerUserRoutes(ctx: CoreContext): void {
       if (!userPushToken) return ctx.fail(ResultCode.REFUSED, '缺少参数userPushToken');
       return signIn(user, userPushToken, req.origin);
     }
-    return ctx.ok({ id: user.id, name: user.name, phone: user.mobile ?? '', baiduUid: user.baidu_uid }, '请进行人脸识别');
+    return ctx.ok(
+      { id: user.id, name: user.name, phone: user.mobile ?? '', baiduUid: user.baidu_uid },
+      '请进行人脸识别',
+    );
   });
 
   ctx.endpoint('faceLoginCheck', { auth: 'none', required: ['loginName', 'baiduUid', 'userPushToken'] }, (req) => {
@@ -156,11 +175,10 @@ export function registerUserRoutes(ctx: CoreContext): void {
       faceUrl = stored.url;
     }
     const baiduUid = user.baidu_uid ?? randomBytes(12).toString('hex');
-    cachedStatement(db, "UPDATE users SET fac_status = 'Y', baidu_uid = ?, face_url = ?, registration_open_until = NULL WHERE id = ?").run(
-      baiduUid,
-      faceUrl,
-      user.id,
-    );
+    cachedStatement(
+      db,
+      "UPDATE users SET fac_status = 'Y', baidu_uid = ?, face_url = ?, registration_open_until = NULL WHERE id = ?",
+    ).run(baiduUid, faceUrl, user.id);
     return ctx.ok({ facStatus: 'Y', baiduUid }, '人脸采集成功');
   };
   ctx.endpoint('collectface', { auth: 'driver', unsignedFields: ['imgBase64'] }, collect);
@@ -189,15 +207,17 @@ export function registerUserRoutes(ctx: CoreContext): void {
     const user = cachedStatement(db, 'SELECT * FROM users WHERE mobile = ?').get(loginName) as UserRow | undefined;
     if (!user || !verifyPassword(password, user.password_hash)) return ctx.fail(ResultCode.REFUSED, '密码不正确');
     if (!MOBILE_FORM.test(phone)) return ctx.fail(ResultCode.REFUSED, '手机号码不正确');
-    return db.transaction(() => {
-      if (cachedStatement(db, 'SELECT 1 FROM users WHERE mobile = ? OR account = ?').get(phone, phone)) {
-        return ctx.fail(ResultCode.REFUSED, '该手机号码已被使用');
-      }
-      const check = ctx.sms.consume(phone, ['UPDATE_PHONE'], captcha);
-      if (check.status !== 'ok') return ctx.fail(ResultCode.REFUSED, smsFailMsg(check.status));
-      cachedStatement(db, 'UPDATE users SET mobile = ? WHERE id = ?').run(phone, user.id);
-      return ctx.ok(null, '修改手机号码成功');
-    }).immediate();
+    return db
+      .transaction(() => {
+        if (cachedStatement(db, 'SELECT 1 FROM users WHERE mobile = ? OR account = ?').get(phone, phone)) {
+          return ctx.fail(ResultCode.REFUSED, '该手机号码已被使用');
+        }
+        const check = ctx.sms.consume(phone, ['UPDATE_PHONE'], captcha);
+        if (check.status !== 'ok') return ctx.fail(ResultCode.REFUSED, smsFailMsg(check.status));
+        cachedStatement(db, 'UPDATE users SET mobile = ? WHERE id = ?').run(phone, user.id);
+        return ctx.ok(null, '修改手机号码成功');
+      })
+      .immediate();
   });
 
   ctx.endpoint('forgetpwd', { auth: 'none', required: ['loginName', 'password', 'captcha'] }, (req) => {
@@ -207,12 +227,14 @@ export function registerUserRoutes(ctx: CoreContext): void {
     const problem = passwordProblem(password);
     if (problem) return ctx.fail(ResultCode.REFUSED, problem);
     const hash = hashPassword(password);
-    return db.transaction(() => {
-      const check = ctx.sms.consume(loginName, ['FORGET_PASSWORD'], captcha);
-      if (check.status !== 'ok') return ctx.fail(ResultCode.REFUSED, smsFailMsg(check.status));
-      cachedStatement(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-      return ctx.ok(null, '密码重置成功');
-    }).immediate();
+    return db
+      .transaction(() => {
+        const check = ctx.sms.consume(loginName, ['FORGET_PASSWORD'], captcha);
+        if (check.status !== 'ok') return ctx.fail(ResultCode.REFUSED, smsFailMsg(check.status));
+        cachedStatement(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+        return ctx.ok(null, '密码重置成功');
+      })
+      .immediate();
   });
 
   ctx.endpoint('check_appversion_update', { auth: 'none', signed: false }, () =>

@@ -22,6 +22,8 @@ import {
 import { yuan } from '../wallet/money';
 import { dayRange } from '../wallet/time';
 
+const KEPT_DUES_CHECKS = 4096;
+
 const icons = new Map<DealType, string>();
 function dealIcon(type: DealType): string {
   let icon = icons.get(type);
@@ -56,8 +58,18 @@ export function registerWalletRoutes(ctx: ServerContext): void {
   const { db } = ctx;
   const userOf = (u: SessionUser | null) => u as SessionUser;
 
-  // Overdue dues block the pages that show money, never the ones needed to settle them.
-  ctx.setDuesCheck((userId) => hasOverdueDues(db, userId));
+  // Overdue dues block the pages that show money, never the ones needed to settle them. The answer
+  // is kept per user until the next write to wallets (migrations/004_session_counts.sql).
+  const duesKept = new Map<number, { count: number; blocked: boolean }>();
+  ctx.setDuesCheck((userId, counts) => {
+    const hit = duesKept.get(userId);
+    if (hit !== undefined && hit.count === counts.wallets) return hit.blocked;
+    const blocked = hasOverdueDues(db, userId);
+    duesKept.delete(userId);
+    duesKept.set(userId, { count: counts.wallets, blocked });
+    if (duesKept.size > KEPT_DUES_CHECKS) duesKept.delete(duesKept.keys().next().value!);
+    return blocked;
+  });
 
   ctx.endpoint('home', { auth: 'driver', duesBlocked: true }, (req) =>
     ctx.ok(homeData(db, userOf(req.user).id, ctx.now())),
@@ -120,7 +132,8 @@ export function registerWalletRoutes(ctx: ServerContext): void {
 
   ctx.endpoint('get_bank_verify', { auth: 'driver' }, (req) => {
     const holder = holderOf(ctx, userOf(req.user).id);
-    if (holder.name === '' || holder.idCard === '') return ctx.fail(ResultCode.REFUSED, '未查询到实名信息，请先完成实名认证');
+    if (holder.name === '' || holder.idCard === '')
+      return ctx.fail(ResultCode.REFUSED, '未查询到实名信息，请先完成实名认证');
     return ctx.ok({ name: holder.name, idCard: holder.idCard });
   });
 

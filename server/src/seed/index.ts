@@ -24,19 +24,87 @@ function prng(seed: number): () => number {
 
 // Surnames per initial; I, U and V have no pinyin initials, so Latin names cover them.
 const SURNAMES = [
-  '安', '白', '陈', '邓', '鄂', '方', '高', '黄', '江', '孔', '李', '马', '牛', '欧阳', '潘', '钱', '任', '孙', '唐',
-  '王', '徐', '杨', '张', '周', '赵', '刘', '吴', '郑', '冯', '蔡',
+  '安',
+  '白',
+  '陈',
+  '邓',
+  '鄂',
+  '方',
+  '高',
+  '黄',
+  '江',
+  '孔',
+  '李',
+  '马',
+  '牛',
+  '欧阳',
+  '潘',
+  '钱',
+  '任',
+  '孙',
+  '唐',
+  '王',
+  '徐',
+  '杨',
+  '张',
+  '周',
+  '赵',
+  '刘',
+  '吴',
+  '郑',
+  '冯',
+  '蔡',
   // Surnames read differently from the everyday reading of the character.
-  '单', '曾', '解', '仇', '区', '查',
+  '单',
+  '曾',
+  '解',
+  '仇',
+  '区',
+  '查',
 ];
-const GIVEN = ['伟', '芳', '娜', '秀英', '敏', '静', '丽', '强', '磊', '军', '洋', '勇', '艳', '杰', '娟', '涛', '明', '超', '秀兰', '霞'];
-const LATIN = ['Anna', 'Ivan', 'Uma', 'Victor', 'Bob Lee', 'Olga', 'Kevin', 'Yuki', 'Emma', 'Zack', 'ivy', 'uriel', 'vera'];
+const GIVEN = [
+  '伟',
+  '芳',
+  '娜',
+  '秀英',
+  '敏',
+  '静',
+  '丽',
+  '强',
+  '磊',
+  '军',
+  '洋',
+  '勇',
+  '艳',
+  '杰',
+  '娟',
+  '涛',
+  '明',
+  '超',
+  '秀兰',
+  '霞',
+];
+const LATIN = [
+  'Anna',
+  'Ivan',
+  'Uma',
+  'Victor',
+  'Bob Lee',
+  'Olga',
+  'Kevin',
+  'Yuki',
+  'Emma',
+  'Zack',
+  'ivy',
+  'uriel',
+  'vera',
+];
 const DIGIT_NAMES = ['1号司机', '8哥', '007', '3楼老王', '5号'];
 const PLATE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
 
 function fleetName(i: number, rand: () => number): string {
-  if (i % 40 === 7) return LATIN[(i / 40) % LATIN.length | 0]!;
-  if (i % 97 === 11) return DIGIT_NAMES[(i / 97) % DIGIT_NAMES.length | 0]!;
+  if (i % 40 === 7) return LATIN[((i / 40) % LATIN.length) | 0]!;
+  if (i % 97 === 11) return DIGIT_NAMES[((i / 97) % DIGIT_NAMES.length) | 0]!;
   return SURNAMES[i % SURNAMES.length]! + GIVEN[Math.floor(rand() * GIVEN.length)]!;
 }
 
@@ -135,8 +203,12 @@ export function seedAll(db: Database.Database, now: number, pictures: PictureSto
     let plateNo = 1;
     const vehicleFor = (userId: number, position: number, p = plate(plateNo++)) => {
       const id = Number(
-        addVehicle.run(p, `LSVAM4187C2${String(100000 + plateNo).slice(-6)}`, `EN${700000 + plateNo}`, dateText(now - (200 + plateNo) * DAY))
-          .lastInsertRowid,
+        addVehicle.run(
+          p,
+          `LSVAM4187C2${String(100000 + plateNo).slice(-6)}`,
+          `EN${700000 + plateNo}`,
+          dateText(now - (200 + plateNo) * DAY),
+        ).lastInsertRowid,
       );
       bind.run(id, userId, position);
       return id;
@@ -154,9 +226,24 @@ export function seedAll(db: Database.Database, now: number, pictures: PictureSto
       'INSERT INTO insurance_policies (vehicle_id, order_num, insurance_company, start_date, end_date) VALUES (?, ?, ?, ?, ?)',
     );
     const year = 365 * DAY;
-    for (const [car, k] of [[car1, 1], [car2, 2]] as const) {
-      policy.run(car, `PDAA2024330100000${k}1`, '中国人民财产保险股份有限公司', dateText(now - year - 30 * DAY), dateText(now - 30 * DAY));
-      policy.run(car, `PDAA2025330100000${k}2`, '中国平安财产保险股份有限公司', dateText(now - 30 * DAY), dateText(now + year - 30 * DAY));
+    for (const [car, k] of [
+      [car1, 1],
+      [car2, 2],
+    ] as const) {
+      policy.run(
+        car,
+        `PDAA2024330100000${k}1`,
+        '中国人民财产保险股份有限公司',
+        dateText(now - year - 30 * DAY),
+        dateText(now - 30 * DAY),
+      );
+      policy.run(
+        car,
+        `PDAA2025330100000${k}2`,
+        '中国平安财产保险股份有限公司',
+        dateText(now - 30 * DAY),
+        dateText(now + year - 30 * DAY),
+      );
     }
 
     // The rest of the fleet.
@@ -244,29 +331,65 @@ function seedMessages(db: Database.Database, now: number, users: DemoUsers): voi
       content2 = '本周日凌晨2点至4点系统维护';
     }
     const id = Number(
-      add.run(users.driver, 50000 + i, type, title, `${content1}。${content2}`, content1, content2, '浙AD12345', i > 20 ? 1 : 0, at)
-        .lastInsertRowid,
+      add.run(
+        users.driver,
+        50000 + i,
+        type,
+        title,
+        `${content1}。${content2}`,
+        content1,
+        content2,
+        '浙AD12345',
+        i > 20 ? 1 : 0,
+        at,
+      ).lastInsertRowid,
     );
     if (type === 'NOTICE_REMIND') setPage.run(id);
   }
-  for (const [user, n] of [[users.driverWithDues, 3], [users.driverNoFace, 2]] as const) {
+  for (const [user, n] of [
+    [users.driverWithDues, 3],
+    [users.driverNoFace, 2],
+  ] as const) {
     for (let i = n; i > 0; i--) {
-      add.run(user, 60000 + user * 10 + i, 'SYSTEM_INFO', '系统消息', '欢迎使用司机端', '欢迎使用司机端', '', '', 0, now - i * DAY);
+      add.run(
+        user,
+        60000 + user * 10 + i,
+        'SYSTEM_INFO',
+        '系统消息',
+        '欢迎使用司机端',
+        '欢迎使用司机端',
+        '',
+        '',
+        0,
+        now - i * DAY,
+      );
     }
   }
   // Fleet messages for the captain, some read.
-  const plates = db
-    .prepare('SELECT plate_number FROM vehicles ORDER BY id LIMIT 30')
-    .pluck()
-    .all() as string[];
+  const plates = db.prepare('SELECT plate_number FROM vehicles ORDER BY id LIMIT 30').pluck().all() as string[];
   for (let i = 29; i >= 0; i--) {
     const [type, desc] = captainTypes[i % captainTypes.length]!;
     const plateNumber = plates[i % plates.length] ?? '';
     const content1 = `${plateNumber} ${desc}`;
-    const content2 = type === 'DRIVER_ALARM' ? '司机触发一键报警，请及时处理' : type === 'REMIND_TO_REPAIR' ? '司机提交了报修申请' : '请及时查看';
+    const content2 =
+      type === 'DRIVER_ALARM'
+        ? '司机触发一键报警，请及时处理'
+        : type === 'REMIND_TO_REPAIR'
+          ? '司机提交了报修申请'
+          : '请及时查看';
     const id = Number(
-      add.run(users.captain, 70000 + i, type, desc, `${content1}，${content2}`, content1, content2, plateNumber, i % 3 === 0 ? 1 : 0, now - i * 11 * 3_600_000)
-        .lastInsertRowid,
+      add.run(
+        users.captain,
+        70000 + i,
+        type,
+        desc,
+        `${content1}，${content2}`,
+        content1,
+        content2,
+        plateNumber,
+        i % 3 === 0 ? 1 : 0,
+        now - i * 11 * 3_600_000,
+      ).lastInsertRowid,
     );
     if (type === 'NOTICE_REMIND') setPage.run(id);
   }

@@ -24,7 +24,8 @@ function cardNo(bin: string, length: number, n: (lo: number, hi: number) => numb
 // Wallets, cards, shift and transaction records for the demo drivers.
 export function seedWallet(db: Database.Database, users: DemoUsers, now: number): void {
   const n = numbers(20240601);
-  const mobileOf = (id: number) => (db.prepare('SELECT mobile FROM users WHERE id = ?').pluck().get(id) as string | null) ?? '';
+  const mobileOf = (id: number) =>
+    (db.prepare('SELECT mobile FROM users WHERE id = ?').pluck().get(id) as string | null) ?? '';
   const addCard = db.prepare(
     'INSERT INTO bank_cards (user_id, card_no, bank_name, card_type, phone, bank_code, added_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
@@ -52,14 +53,25 @@ export function seedWallet(db: Database.Database, users: DemoUsers, now: number)
   // 40 shift records over about four months, the newest three today and one yesterday; every fifth one and the newest unpaid.
   const plate = '粤B·D2368';
   for (let i = 39; i >= 0; i--) {
-    const start = i < 3 ? now - (i + 1) * 50 * 60_000 : dayStart(now) - (1 + (i - 3) * 3) * DAY_MS + n(7, 20) * 3600_000;
+    const start =
+      i < 3 ? now - (i + 1) * 50 * 60_000 : dayStart(now) - (1 + (i - 3) * 3) * DAY_MS + n(7, 20) * 3600_000;
     const meters = n(3_000, 28_000);
     const unit = 260;
     const money = 1000 + Math.round((meters / 1000) * unit) + n(0, 9) * 10;
     const proceeds = Math.round(money * 0.3);
     addTrip.run(
-      driver, plate, 'D440300128', start, start + n(10, 55) * 60_000, n(0, 900), unit, meters,
-      money, proceeds, i % 5 === 0 ? 'NO_PAY' : 'PAID', i % 2 === 0 ? '1' : '0',
+      driver,
+      plate,
+      'D440300128',
+      start,
+      start + n(10, 55) * 60_000,
+      n(0, 900),
+      unit,
+      meters,
+      money,
+      proceeds,
+      i % 5 === 0 ? 'NO_PAY' : 'PAID',
+      i % 2 === 0 ? '1' : '0',
     );
   }
 
@@ -101,13 +113,22 @@ export function seedWallet(db: Database.Database, users: DemoUsers, now: number)
       }
     }
   }
-  const cmbLast = (db.prepare('SELECT card_no FROM bank_cards WHERE user_id = ? ORDER BY id LIMIT 1').pluck().get(driver) as string).slice(-4);
+  const cmbLast = (
+    db.prepare('SELECT card_no FROM bank_cards WHERE user_id = ? ORDER BY id LIMIT 1').pluck().get(driver) as string
+  ).slice(-4);
   for (const [type, mark, fen, delta, remark, at] of deals) {
     addDeal.run(driver, type, fen, mark, delta, remark.replace('0000', cmbLast), at);
   }
   addWallet.run(
-    driver, balance, Math.min(balance, Math.floor((balance * 0.8) / 100) * 100), 8_650, 0, 200_000,
-    '保证金低于2000.00元时不可提现', '收益按营运日结算，次日计入可用金额', now,
+    driver,
+    balance,
+    Math.min(balance, Math.floor((balance * 0.8) / 100) * 100),
+    8_650,
+    0,
+    200_000,
+    '保证金低于2000.00元时不可提现',
+    '收益按营运日结算，次日计入可用金额',
+    now,
   );
 
   // Driver with overdue dues: a card, so a deposit recharge by card can settle them.
@@ -117,7 +138,20 @@ export function seedWallet(db: Database.Database, users: DemoUsers, now: number)
   addWallet.run(late, 0, 0, 35_000, 35_000, 50_000, '待缴金额已逾期，请充值结清', '', now);
   for (let i = 3; i >= 1; i--) {
     const start = dayStart(now) - i * DAY_MS + 9 * 3600_000;
-    addTrip.run(late, '粤B·F7731', 'D440300245', start, start + 30 * 60_000, 120, 260, 9_800, 3_550, 1_065, 'NO_PAY', '0');
+    addTrip.run(
+      late,
+      '粤B·F7731',
+      'D440300245',
+      start,
+      start + 30 * 60_000,
+      120,
+      260,
+      9_800,
+      3_550,
+      1_065,
+      'NO_PAY',
+      '0',
+    );
   }
   addDeal.run(late, 'RECHARGE', 50_000, '+', 0, `保证金充值（${abc.name}）`, now - 80 * DAY_MS);
 }

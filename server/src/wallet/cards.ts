@@ -19,15 +19,13 @@ interface Holder {
 
 export function holderOf(ctx: ServerContext, userId: number): Holder {
   const row = cachedStatement(ctx.db, 'SELECT name, real_name, id_card_no FROM users WHERE id = ?').get(userId) as
-    | { name: string; real_name: string; id_card_no: string }
-    | undefined;
+    { name: string; real_name: string; id_card_no: string } | undefined;
   return { name: row?.real_name || row?.name || '', idCard: row?.id_card_no ?? '' };
 }
 
 function cardBound(ctx: ServerContext, userId: number, cardNo: string): CardRow | undefined {
   return cachedStatement(ctx.db, 'SELECT * FROM bank_cards WHERE user_id = ? AND card_no = ?').get(userId, cardNo) as
-    | CardRow
-    | undefined;
+    CardRow | undefined;
 }
 
 /** agree_apply */
@@ -53,8 +51,10 @@ export function applyForCard(ctx: ServerContext, req: EndpointRequest): Envelope
       if (cardBound(ctx, user.id, cardNo)) return ctx.fail(ResultCode.REFUSED, '该银行卡已绑定');
       const sent = ctx.sms.send(mobile, CARD_BIND_CODE);
       if (!sent.ok) return ctx.fail(ResultCode.REFUSED, sent.msg);
-      cachedStatement(ctx.db, 'INSERT INTO card_applications (user_id, card_no, phone, created_at) VALUES (?, ?, ?, ?)')
-        .run(user.id, cardNo, mobile, ctx.now());
+      cachedStatement(
+        ctx.db,
+        'INSERT INTO card_applications (user_id, card_no, phone, created_at) VALUES (?, ?, ?, ?)',
+      ).run(user.id, cardNo, mobile, ctx.now());
       return ctx.ok(null, '验证码已发送');
     })
     .immediate();
@@ -85,8 +85,10 @@ export function addCard(ctx: ServerContext, req: EndpointRequest): Envelope {
         const again = bound.phone === phone && ctx.sms.findUsed(phone, [CARD_BIND_CODE], captcha) !== null;
         return again ? ctx.ok(cardRecord(bound), '添加成功') : ctx.fail(ResultCode.REFUSED, '该银行卡已绑定');
       }
-      const application = cachedStatement(db, 'SELECT card_no, phone FROM card_applications WHERE user_id = ? ORDER BY id DESC LIMIT 1')
-        .get(user.id) as { card_no: string; phone: string } | undefined;
+      const application = cachedStatement(
+        db,
+        'SELECT card_no, phone FROM card_applications WHERE user_id = ? ORDER BY id DESC LIMIT 1',
+      ).get(user.id) as { card_no: string; phone: string } | undefined;
       if (!application) return ctx.fail(ResultCode.REFUSED, '请先获取验证码');
       if (application.card_no !== cardNo || application.phone !== phone) {
         return ctx.fail(ResultCode.REFUSED, '银行卡号或预留手机号与获取验证码时不一致，请重新获取验证码');

@@ -9,7 +9,16 @@ import { ResultCode, type Envelope } from '../../../core/net/endpoints';
 import type { EndpointRequest, ServerContext, SessionUser } from '../context';
 import { smsFailMsg } from '../sms';
 import { parseAmount, yuan, yuanText } from './money';
-import { lastFour, ownCard, tripRecord, walletOf, type CardRow, type DealType, type TripRow, type WalletRow } from './store';
+import {
+  lastFour,
+  ownCard,
+  tripRecord,
+  walletOf,
+  type CardRow,
+  type DealType,
+  type TripRow,
+  type WalletRow,
+} from './store';
 import { formatDateTime } from './time';
 
 export type OpKind = 'recharge' | 'withdraw' | 'surcharge' | 'paymeter';
@@ -29,9 +38,21 @@ interface OpSpec {
 
 const SPECS: Record<OpKind, OpSpec> = {
   // Drawing confirms a card recharge with a card order; MergePayment with a MY_BANKCARD code.
-  recharge: { name: '充值', amountField: 'rechargeAmount', payTypes: ['BankCard'], codes: { BankCard: ['MY_BANKCARD'] }, success: '充值成功' },
+  recharge: {
+    name: '充值',
+    amountField: 'rechargeAmount',
+    payTypes: ['BankCard'],
+    codes: { BankCard: ['MY_BANKCARD'] },
+    success: '充值成功',
+  },
   // Drawing asks for the code with an empty type, MergePayment with MY_BANKCARD.
-  withdraw: { name: '提现', amountField: 'withdrawAmount', payTypes: ['BankCard'], codes: { BankCard: ['', 'MY_BANKCARD'] }, success: '提现申请已提交' },
+  withdraw: {
+    name: '提现',
+    amountField: 'withdrawAmount',
+    payTypes: ['BankCard'],
+    codes: { BankCard: ['', 'MY_BANKCARD'] },
+    success: '提现申请已提交',
+  },
   surcharge: {
     name: '缴费',
     amountField: 'rechargeAmount',
@@ -108,7 +129,8 @@ function planOf(
   const source = byBalance ? '余额' : cardText(card!);
   switch (op) {
     case 'withdraw': {
-      if (amount > w.withdrawable_fen) return refused(`提现金额超出可提现金额（可提现${yuanText(w.withdrawable_fen)}元）`);
+      if (amount > w.withdrawable_fen)
+        return refused(`提现金额超出可提现金额（可提现${yuanText(w.withdrawable_fen)}元）`);
       return {
         plan: {
           move: { balance: -amount, withdrawable: -amount },
@@ -133,17 +155,28 @@ function planOf(
       if (short) return short;
       return {
         plan: {
-          move: { dues: -amount, overdue: -Math.min(w.overdue_fen, amount), ...(byBalance ? { balance: -amount } : {}) },
-          deal: { type: 'PAY_METER', mark: '-', balanceDelta: byBalance ? -amount : 0, remark: `缴费支付（${source}）` },
+          move: {
+            dues: -amount,
+            overdue: -Math.min(w.overdue_fen, amount),
+            ...(byBalance ? { balance: -amount } : {}),
+          },
+          deal: {
+            type: 'PAY_METER',
+            mark: '-',
+            balanceDelta: byBalance ? -amount : 0,
+            remark: `缴费支付（${source}）`,
+          },
         },
       };
     }
     case 'paymeter': {
       if (meterId === null) return refused('请选择要支付的班产记录');
-      const trip = cachedStatement(db, 'SELECT * FROM trips WHERE id = ? AND user_id = ?').get(meterId, userId) as TripRow | undefined;
+      const trip = cachedStatement(db, 'SELECT * FROM trips WHERE id = ? AND user_id = ?').get(meterId, userId) as
+        TripRow | undefined;
       if (!trip) return refused('班产记录不存在');
       if (trip.pay_status !== 'NO_PAY') return refused('该班产记录已支付');
-      if (amount !== trip.proceeds_fen) return refused(`支付金额与应缴营收不符（应缴${yuanText(trip.proceeds_fen)}元）`);
+      if (amount !== trip.proceeds_fen)
+        return refused(`支付金额与应缴营收不符（应缴${yuanText(trip.proceeds_fen)}元）`);
       const short = fromBalance();
       if (short) return short;
       return {
@@ -204,7 +237,9 @@ export function runOperation(ctx: ServerContext, op: OpKind, req: EndpointReques
     let types = spec.codes[payType] ?? [];
     let order: OrderRow | null = null;
     if (orderNo !== '') {
-      order = (cachedStatement(db, 'SELECT * FROM pay_orders WHERE order_no = ? AND user_id = ?').get(orderNo, user.id) as OrderRow | undefined) ?? null;
+      order =
+        (cachedStatement(db, 'SELECT * FROM pay_orders WHERE order_no = ? AND user_id = ?').get(orderNo, user.id) as
+          OrderRow | undefined) ?? null;
       if (!order) return { reply: ctx.fail(ResultCode.REFUSED, '支付订单不存在，请重新获取支付验证码'), moved: false };
       phone = order.phone;
       types = [BANK_PAY_CODE];
@@ -213,7 +248,8 @@ export function runOperation(ctx: ServerContext, op: OpKind, req: EndpointReques
     // A confirmation repeated with a code that already confirmed this very operation answers its outcome.
     const usedId = ctx.sms.findUsed(phone, types, captcha);
     if (usedId !== null) {
-      const prior = cachedStatement(db, 'SELECT * FROM wallet_ops WHERE code_id = ?').get(usedId) as PriorOp | undefined;
+      const prior = cachedStatement(db, 'SELECT * FROM wallet_ops WHERE code_id = ?').get(usedId) as
+        PriorOp | undefined;
       if (prior && prior.user_id === user.id) {
         const same =
           prior.op === op &&
@@ -228,7 +264,8 @@ export function runOperation(ctx: ServerContext, op: OpKind, req: EndpointReques
     }
 
     if (order) {
-      if (order.status !== 'open') return { reply: ctx.fail(ResultCode.REFUSED, '支付订单已失效，请重新获取支付验证码'), moved: false };
+      if (order.status !== 'open')
+        return { reply: ctx.fail(ResultCode.REFUSED, '支付订单已失效，请重新获取支付验证码'), moved: false };
       if (order.card_id !== card!.id || order.amount_fen !== amount.fen) {
         return { reply: ctx.fail(ResultCode.REFUSED, '支付信息与订单不符，请重新获取支付验证码'), moved: false };
       }
@@ -258,7 +295,8 @@ export function runOperation(ctx: ServerContext, op: OpKind, req: EndpointReques
       t,
       user.id,
     );
-    if (trip) cachedStatement(db, "UPDATE trips SET pay_status = 'PAID' WHERE id = ? AND pay_status = 'NO_PAY'").run(trip.id);
+    if (trip)
+      cachedStatement(db, "UPDATE trips SET pay_status = 'PAID' WHERE id = ? AND pay_status = 'NO_PAY'").run(trip.id);
     const dealId = cachedStatement(
       db,
       'INSERT INTO deal_logs (user_id, pay_type, money_fen, pay_mark, balance_delta_fen, remark, add_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -280,7 +318,19 @@ export function runOperation(ctx: ServerContext, op: OpKind, req: EndpointReques
       db,
       `INSERT INTO wallet_ops (code_id, user_id, op, pay_type, card_id, amount_fen, meter_id, order_no, deal_id, reply, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(check.codeId, user.id, op, payType, card?.id ?? null, amount.fen, meterId, orderNo || null, dealId, JSON.stringify(reply), t);
+    ).run(
+      check.codeId,
+      user.id,
+      op,
+      payType,
+      card?.id ?? null,
+      amount.fen,
+      meterId,
+      orderNo || null,
+      dealId,
+      JSON.stringify(reply),
+      t,
+    );
     crashPoint('before-commit');
     return { reply, moved: true };
   });
@@ -296,18 +346,22 @@ export function openPayOrder(ctx: ServerContext, req: EndpointRequest): Envelope
   const amount = parseAmount(req.fields.payMoney, '支付');
   if (!amount.ok) return ctx.fail(ResultCode.REFUSED, amount.msg);
   const db = ctx.db;
-  return db.transaction((): Envelope => {
-    const card = ownCard(db, user.id, req.fields.cardId);
-    if (!card) return ctx.fail(ResultCode.REFUSED, '请选择银行卡');
-    const sent = ctx.sms.send(card.phone, BANK_PAY_CODE);
-    if (!sent.ok) return ctx.fail(ResultCode.REFUSED, sent.msg);
-    // The newest code replaced the older ones, so the older orders can no longer be confirmed.
-    cachedStatement(db, "UPDATE pay_orders SET status = 'superseded' WHERE user_id = ? AND status = 'open'").run(user.id);
-    const orderNo = randomBytes(16).toString('hex');
-    cachedStatement(
-      db,
-      'INSERT INTO pay_orders (order_no, user_id, card_id, amount_fen, phone, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(orderNo, user.id, card.id, amount.fen, card.phone, ctx.now());
-    return ctx.ok({ orderid: orderNo }, '验证码已发送');
-  }).immediate();
+  return db
+    .transaction((): Envelope => {
+      const card = ownCard(db, user.id, req.fields.cardId);
+      if (!card) return ctx.fail(ResultCode.REFUSED, '请选择银行卡');
+      const sent = ctx.sms.send(card.phone, BANK_PAY_CODE);
+      if (!sent.ok) return ctx.fail(ResultCode.REFUSED, sent.msg);
+      // The newest code replaced the older ones, so the older orders can no longer be confirmed.
+      cachedStatement(db, "UPDATE pay_orders SET status = 'superseded' WHERE user_id = ? AND status = 'open'").run(
+        user.id,
+      );
+      const orderNo = randomBytes(16).toString('hex');
+      cachedStatement(
+        db,
+        'INSERT INTO pay_orders (order_no, user_id, card_id, amount_fen, phone, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(orderNo, user.id, card.id, amount.fen, card.phone, ctx.now());
+      return ctx.ok({ orderid: orderNo }, '验证码已发送');
+    })
+    .immediate();
 }

@@ -67,8 +67,7 @@ export function walletOf(db: Database.Database, userId: number, now: number): Wa
 
 export function hasOverdueDues(db: Database.Database, userId: number): boolean {
   const overdue = cachedStatement(db, 'SELECT overdue_fen FROM wallets WHERE user_id = ?', true).get(userId) as
-    | number
-    | undefined;
+    number | undefined;
   return (overdue ?? 0) > 0;
 }
 
@@ -116,8 +115,10 @@ export function homeData(db: Database.Database, userId: number, now: number) {
   const today = dayStart(now);
   const day = tripSums(db, userId, today, today + DAY_MS);
   const month = tripSums(db, userId, monthStart(now), today + DAY_MS);
-  const latest = cachedStatement(db, 'SELECT * FROM trips WHERE user_id = ? ORDER BY start_at DESC, id DESC LIMIT 1')
-    .get(userId) as TripRow | undefined;
+  const latest = cachedStatement(
+    db,
+    'SELECT * FROM trips WHERE user_id = ? ORDER BY start_at DESC, id DESC LIMIT 1',
+  ).get(userId) as TripRow | undefined;
   return {
     dayPerformance: yuan(day.money),
     monthPerformance: yuan(month.money),
@@ -168,9 +169,10 @@ export function cardsOf(db: Database.Database, userId: number): CardRow[] {
 /** One of the user's own cards, by the id the app sends. */
 export function ownCard(db: Database.Database, userId: number, cardId: string | undefined): CardRow | null {
   if (!cardId || !/^\d{1,12}$/.test(cardId)) return null;
-  const row = cachedStatement(db, 'SELECT * FROM bank_cards WHERE id = ? AND user_id = ?').get(Number(cardId), userId) as
-    | CardRow
-    | undefined;
+  const row = cachedStatement(db, 'SELECT * FROM bank_cards WHERE id = ? AND user_id = ?').get(
+    Number(cardId),
+    userId,
+  ) as CardRow | undefined;
   return row ?? null;
 }
 
