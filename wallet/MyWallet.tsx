@@ -6,6 +6,7 @@ import type { ScreenProps } from '../core/nav/routes';
 import { uiImages } from '../core/ui/images';
 import { PromptLayer } from '../core/ui/PromptLayer';
 import { colors } from '../core/ui/theme';
+import { AmountText } from './money/AmountText';
 import { SmallButton, WalletLinks } from './money/LinkRow';
 import { useWalletPage } from './money/useWalletPage';
 import { shown, WALLET_DEFAULTS } from './money/walletRecord';
@@ -67,13 +68,7 @@ export function MyWallet({ navigation, route }: ScreenProps<'MyWallet'>) {
           <Text style={styles.label}>
             本日班产总收入：<Text style={styles.unit}>(元)</Text>
           </Text>
-          <Text
-            style={styles.big}
-            accessibilityLabel={`本日班产总收入${shown(wallet.dayPerformance)}元`}
-            testID="my-wallet-day"
-          >
-            {shown(wallet.dayPerformance)}
-          </Text>
+          <AmountText name="本日班产总收入" value={wallet.dayPerformance} style={styles.big} testID="my-wallet-day" />
           <View style={styles.line}>
             <Text
               style={styles.lineText}
@@ -93,13 +88,12 @@ export function MyWallet({ navigation, route }: ScreenProps<'MyWallet'>) {
             </Text>
             <SmallButton text="提现" onPress={withdraw} testID="my-wallet-withdraw" />
           </View>
-          <Text
+          <AmountText
+            name="可提金额"
+            value={wallet.canWithdrawMoney}
             style={styles.bandBig}
-            accessibilityLabel={`可提金额${shown(wallet.canWithdrawMoney)}元`}
             testID="my-wallet-withdrawable"
-          >
-            {shown(wallet.canWithdrawMoney)}
-          </Text>
+          />
         </View>
 
         <View style={styles.row}>

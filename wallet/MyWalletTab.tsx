@@ -5,6 +5,7 @@ import { Events } from '../core/events/names';
 import { type Nav, ToPage } from '../core/nav/navigation';
 import { PromptLayer } from '../core/ui/PromptLayer';
 import { colors } from '../core/ui/theme';
+import { AmountText } from './money/AmountText';
 import { SmallButton, WalletLinks } from './money/LinkRow';
 import { useWalletPage } from './money/useWalletPage';
 import { shown, WALLET_DEFAULTS } from './money/walletRecord';
@@ -46,13 +47,12 @@ export function MyWalletTab({ navigation }: { navigation: Nav }) {
       >
         <View style={styles.head}>
           <Text style={styles.headTitle}>本日班产总收入（元）</Text>
-          <Text
+          <AmountText
+            name="本日班产总收入"
+            value={wallet.dayPerformance}
             style={styles.headValue}
-            accessibilityLabel={`本日班产总收入${shown(wallet.dayPerformance)}元`}
             testID="wallet-day"
-          >
-            {shown(wallet.dayPerformance)}
-          </Text>
+          />
           <Text style={styles.headLine} testID="wallet-day-fact">
             本日收益（元）{shown(wallet.dayFactPerformance)}
           </Text>
@@ -61,13 +61,7 @@ export function MyWalletTab({ navigation }: { navigation: Nav }) {
         <View style={styles.strip}>
           <View style={styles.figure}>
             <Text style={styles.label}>可用金额(元)</Text>
-            <Text
-              style={styles.value}
-              accessibilityLabel={`可用金额${shown(wallet.balance)}元`}
-              testID="wallet-balance"
-            >
-              {shown(wallet.balance)}
-            </Text>
+            <AmountText name="可用金额" value={wallet.balance} style={styles.value} testID="wallet-balance" />
           </View>
           <SmallButton text="提现" onPress={withdraw} testID="wallet-withdraw" />
         </View>
@@ -75,13 +69,7 @@ export function MyWalletTab({ navigation }: { navigation: Nav }) {
         <View style={styles.row}>
           <View style={styles.figure}>
             <Text style={styles.label}>待缴金额(元)</Text>
-            <Text
-              style={styles.value}
-              accessibilityLabel={`待缴金额${shown(wallet.noPayMoney)}元`}
-              testID="wallet-dues"
-            >
-              {shown(wallet.noPayMoney)}
-            </Text>
+            <AmountText name="待缴金额" value={wallet.noPayMoney} style={styles.value} testID="wallet-dues" />
           </View>
           <SmallButton text="支付" label="支付待缴金额" onPress={payDues} testID="wallet-pay" />
         </View>
@@ -89,9 +77,7 @@ export function MyWalletTab({ navigation }: { navigation: Nav }) {
         <View style={styles.row}>
           <View style={styles.figure}>
             <Text style={styles.label}>保证金(元)</Text>
-            <Text style={styles.value} accessibilityLabel={`保证金${shown(wallet.bondMoney)}元`} testID="wallet-bond">
-              {shown(wallet.bondMoney)}
-            </Text>
+            <AmountText name="保证金" value={wallet.bondMoney} style={styles.value} testID="wallet-bond" />
             {wallet.bondRemark ? (
               <Text style={styles.remark} testID="wallet-bond-remark">
                 {wallet.bondRemark}
@@ -104,23 +90,21 @@ export function MyWalletTab({ navigation }: { navigation: Nav }) {
         <View style={styles.cells}>
           <View style={styles.cell}>
             <Text style={styles.label}>昨日收益</Text>
-            <Text
+            <AmountText
+              name="昨日收益"
+              value={wallet.yesterDayPerformance}
               style={styles.value}
-              accessibilityLabel={`昨日收益${shown(wallet.yesterDayPerformance)}元`}
               testID="wallet-yesterday"
-            >
-              {shown(wallet.yesterDayPerformance)}
-            </Text>
+            />
           </View>
           <View style={styles.cell}>
             <Text style={styles.label}>本月收益</Text>
-            <Text
+            <AmountText
+              name="本月收益"
+              value={wallet.monthFactPerformance}
               style={styles.value}
-              accessibilityLabel={`本月收益${shown(wallet.monthFactPerformance)}元`}
               testID="wallet-month"
-            >
-              {shown(wallet.monthFactPerformance)}
-            </Text>
+            />
           </View>
         </View>
 
