@@ -4,7 +4,7 @@ import { PubFun } from './helpers/PubFun';
 import { PubValidFun } from './helpers/PubValidFun';
 import { Constant } from './nav/Constant';
 import { GoBack, GoHome, MyResetAction, ToActivity, ToPage } from './nav/navigation';
-import { Router } from './nav/singlePageMap';
+import { Router } from './nav/registry';
 import { ApiUrl } from './net/ApiUrl';
 import { Config } from './net/Config';
 import { FetchTool } from './net/FetchTool';

@@ -98,8 +98,10 @@ export function MyBanChan({ navigation }: MyBanChanProps) {
       () => void loadHome(),
     );
   });
-  useEvent(Events.punckOkEmit, (payload: { content?: unknown } | undefined) => showPrompt(shown(payload?.content)));
-  useEvent(Events.taxiUploadResult, (payload: { msg?: unknown } | undefined) => showPrompt(shown(payload?.msg)));
+  useEvent(Events.punckOkEmit, (payload) => showPrompt(shown(payload?.content)));
+  useEvent(Events.taxiUploadResult, (payload) =>
+    showPrompt(shown(typeof payload === 'object' && payload !== null ? (payload as { msg?: unknown }).msg : undefined)),
+  );
 
   const onPull = () => {
     setPulling(true);

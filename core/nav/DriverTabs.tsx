@@ -2,10 +2,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { profileTabs } from '../../profile/tabs';
-import { walletTabs } from '../../wallet/tabs';
 import { MyDeviceEmitEventEmit } from '../events/bus';
 import { Events } from '../events/names';
+import { driverTabs } from './registry';
 import { TabIcon } from './TabIcon';
 
 export type DriverTabParamList = {
@@ -31,7 +30,11 @@ const icons = {
   My: { normal: require('../../app/images/tab_my.png'), selected: require('../../app/images/tab_my_on.png') },
 };
 
-const tabs: Array<{ name: keyof DriverTabParamList; label: string; emits?: string }> = [
+const tabs: Array<{
+  name: keyof DriverTabParamList;
+  label: string;
+  emits?: 'refreshBanChanPage' | 'showPreNavTxtTipsAction';
+}> = [
   { name: 'Index', label: '班产', emits: Events.refreshBanChanPage },
   { name: 'MyWallet', label: '钱包', emits: Events.showPreNavTxtTipsAction },
   { name: 'My', label: '我的' },
@@ -42,11 +45,9 @@ function Empty() {
   return <View style={styles.empty} />;
 }
 
-const screens: Record<keyof DriverTabParamList, ComponentType<object>> = {
-  Index: walletTabs.Index ?? Empty,
-  MyWallet: walletTabs.MyWallet ?? Empty,
-  My: profileTabs.My ?? Empty,
-};
+function screenOf(name: keyof DriverTabParamList): ComponentType<object> {
+  return driverTabs[name] ?? Empty;
+}
 
 /** The driver's tab bar: the screen of `Home` and `mainPage`. */
 export function DriverTabs() {
@@ -69,7 +70,7 @@ export function DriverTabs() {
         <Tab.Screen
           key={name}
           name={name}
-          component={screens[name]}
+          component={screenOf(name)}
           options={{
             tabBarLabel: label,
             tabBarAccessibilityLabel: label,

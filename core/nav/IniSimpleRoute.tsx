@@ -3,13 +3,13 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { StyleSheet, View } from 'react-native';
 
 import { rootNav, type SimpleStackParamList } from './RouterActions';
-import { Router } from './singlePageMap';
-import type { SinglePageKey } from './routes';
+import { Router } from './registry';
+import type { RouteName, SinglePageKey } from './routes';
 
 const Pages = createStackNavigator<SimpleStackParamList>();
 
 function Page({ route, navigation }: StackScreenProps<SimpleStackParamList, 'page'>) {
-  const Component = Router.url[route.params.map as SinglePageKey];
+  const Component = Router.url[route.params.map as SinglePageKey | RouteName];
   if (!Component) return <View style={styles.empty} testID="empty-page" />;
   return <Component {...route.params.params} route={route} navigator={navigation} />;
 }

@@ -7,7 +7,7 @@ import { Show } from '../platform/toast';
 import { DriverTabs } from './DriverTabs';
 import { GoBack, markTransitionComplete, navigationRef } from './navigation';
 import type { RootStackParamList } from './routes';
-import { stackScreens } from './stackScreens';
+import { stackScreens } from './registry';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -1,6 +1,6 @@
 import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import type { SinglePageKey } from './routes';
+import type { RouteName, SinglePageKey } from './routes';
 
 export interface SimpleRoute {
   map: string;
@@ -32,7 +32,7 @@ function pageCount(): number {
   return rootNav.isReady() ? (rootNav.getRootState()?.routes.length ?? 0) : 0;
 }
 
-function push(key: SinglePageKey | string, params: Record<string, unknown> = {}): void {
+function push(key: SinglePageKey | RouteName, params: Record<string, unknown> = {}): void {
   if (rootNav.isReady() && !blocked) {
     const index = `${pageCount() + 1}${JSON.stringify(params)}${key}`;
     rootNav.dispatch(StackActions.push('page', { map: key, params: { ...params, index } }));

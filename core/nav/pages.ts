@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { SimpleRoute } from './RouterActions';
-import type { SinglePageKey } from './routes';
+import type { RouteName, SinglePageKey } from './routes';
 
 /** What a single page receives: its route, the navigator, and every field of the route's params. */
 export type SinglePageProps = {
@@ -11,4 +11,8 @@ export type SinglePageProps = {
   jumpType?: string;
 } & Record<string, unknown>;
 
-export type PageMap = Partial<Record<SinglePageKey, ComponentType<SinglePageProps>>>;
+/**
+ * The single-page map. Besides the keys the host opens, a page may register further pages (by
+ * their route name) that its own controls open through the single-page router.
+ */
+export type PageMap = Partial<Record<SinglePageKey | RouteName, ComponentType<SinglePageProps>>>;

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { MyDeviceEmitEventEmit, useEvent } from '../events/bus';
-import { Events, type FormEventPayload } from '../events/names';
+import { Events, type FormEventName, type FormEventPayload } from '../events/names';
 import { PubValidFun } from '../helpers/PubValidFun';
 import { colors } from './theme';
 
@@ -35,7 +35,7 @@ export interface FormInputRowProps {
   time?: string;
   sendValidCode?: () => void;
   /** Event on which each change is reported as {text, type}. */
-  emitKey: string;
+  emitKey: FormEventName;
   /** Style of the error text. */
   style?: StyleProp<TextStyle>;
   /** Base of the row's test ids: the input itself; `-code`, `-eye`, `-error` for the rest. */

@@ -6,7 +6,7 @@ import { listImages } from './images';
 
 export interface SearchBarProps {
   /** The event under which every change of the field's text is reported as {text}. */
-  emitKey: string;
+  emitKey: 'searchMsgEmit';
   placeholder?: string;
   /** "搜索": the caller uses the last text it received by event. */
   onSearch: () => void;

@@ -16,7 +16,6 @@ import { PromptLayer } from '../../core/ui/PromptLayer';
 import { colors } from '../../core/ui/theme';
 import { usePrompt } from '../../core/ui/usePrompt';
 import { CardInputRow } from './CardInputRow';
-import type { InputFieldPayload } from './types';
 
 export const ADD_CARD_PROMPT_MS = 1000;
 export const CODE_COUNT_START = 60;
@@ -163,7 +162,7 @@ export function AddBankCard({ navigation }: ScreenProps<'AddBankCard'>) {
     return true;
   }, []);
 
-  useEvent<InputFieldPayload>(Events.inputFieldAction, (payload) => {
+  useEvent(Events.inputFieldAction, (payload) => {
     if (!payload || typeof payload.key !== 'string' || !ROW_KEYS.has(payload.key)) return;
     const key = payload.key as RowKey;
     if (key === 'name') return; // read-only: the holder's name comes from the account

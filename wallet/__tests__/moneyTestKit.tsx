@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { MyDeviceEmitEventEmit, onEvent } from '../../core/events/bus';
-import { Events } from '../../core/events/names';
+import { type CardPick, type EventName, Events } from '../../core/events/names';
 import { ApiUrl } from '../../core/net/ApiUrl';
 import { type ApiKey, type Envelope } from '../../core/net/endpoints';
 import { FetchTool } from '../../core/net/FetchTool';
@@ -76,7 +76,7 @@ export function pending(): { promise: Promise<Envelope>; release: (answer: Envel
 }
 
 /** Records every payload of the named events. */
-export function recordEvents(...names: string[]) {
+export function recordEvents(...names: EventName[]) {
   const seen: Array<{ name: string; payload: unknown }> = [];
   const removers = names.map((name) => onEvent(name, (payload) => seen.push({ name, payload })));
   return { seen, names: () => seen.map((s) => s.name), stop: () => removers.forEach((r) => r()) };
@@ -122,4 +122,4 @@ export async function openScreen(element: ReactElement) {
 export const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 /** The card picker's answer. */
-export const choose = (choice: object) => act(() => MyDeviceEmitEventEmit(Events.bankCardSelectAction, choice));
+export const choose = (choice: object) => act(() => MyDeviceEmitEventEmit(Events.bankCardSelectAction, choice as CardPick));

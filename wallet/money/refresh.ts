@@ -1,7 +1,9 @@
 import { Events } from '../../core/events/names';
 
 /** The refresh event of the page that opened a money screen, by its `chanel`; null for any other value. */
-export function refreshEventFor(chanel: unknown): string | null {
+export type RefreshEvent = 'refreshBanChanPage' | 'showPreNavTxtTipsAction' | 'refreshTripListAction';
+
+export function refreshEventFor(chanel: unknown): RefreshEvent | null {
   switch (chanel) {
     case 'myWallet':
       return Events.showPreNavTxtTipsAction;

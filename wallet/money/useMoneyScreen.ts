@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { MyDeviceEmitEventEmit, useEvent } from '../../core/events/bus';
+import type { RefreshEvent } from './refresh';
 import { Events } from '../../core/events/names';
 import type { Envelope } from '../../core/net/endpoints';
 import { ResultCode } from '../../core/net/endpoints';
@@ -18,7 +19,7 @@ export const UNKNOWN_OUTCOME = '网络异常，结果未知，请在交易记录
 export interface MoneyScreenOptions {
   navigation: Nav;
   /** Event that refreshes the page that opened this screen; null when there is none to tell. */
-  refreshEvent: string | null;
+  refreshEvent: RefreshEvent | null;
   /** Called with the session record once it has been read (or null). */
   onSession?: (vo: UserVo | null, showPrompt: (text: string) => void) => void;
 }
@@ -49,7 +50,8 @@ export function useMoneyScreen({ navigation, refreshEvent, onSession }: MoneyScr
     refreshOnLeave.current = false;
     const name = event.current;
     if (!name) return;
-    MyDeviceEmitEventEmit(name, name === Events.refreshTripListAction ? undefined : {});
+    if (name === Events.refreshTripListAction) MyDeviceEmitEventEmit(name);
+    else MyDeviceEmitEventEmit(name, {});
   }, []);
 
   useEvent(Events.sendSMS, (payload: unknown) => {

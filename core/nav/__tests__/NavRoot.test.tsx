@@ -1,4 +1,3 @@
-import type * as ReactNative from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text, ToastAndroid } from 'react-native';
@@ -6,19 +5,19 @@ import { BackHandler, DeviceEventEmitter, Text, ToastAndroid } from 'react-nativ
 import { Constant } from '../Constant';
 import { NavRoot } from '../NavRoot';
 import { GoBack, ToPage, navigationRef } from '../navigation';
+import { registerAreas } from '../registry';
 
-jest.mock('../stackScreens', () => {
-  const { Text: T } = jest.requireActual<typeof ReactNative>('react-native');
-  const make = (name: string) => () => <T>{`screen ${name}`}</T>;
-  return {
-    stackScreens: {
+const make = (name: string) => () => <Text>{`screen ${name}`}</Text>;
+registerAreas([
+  {
+    screens: {
       FaceLogin: make('FaceLogin'),
       TripList: make('TripList'),
       Drawing: make('Drawing'),
       MergePayment: make('MergePayment'),
     },
-  };
-});
+  },
+]);
 
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 const stackNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);

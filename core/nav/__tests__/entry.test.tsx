@@ -1,17 +1,15 @@
-import type * as ReactNative from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { App } from '../../App';
 import { readUserVo } from '../../session/userVo';
+import { registerAreas } from '../registry';
 import { RouterActions, rootNav } from '../RouterActions';
 
-jest.mock('../singlePageMap', () => {
-  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
-  const page = (label: string) => (props: { index?: string; jumpType?: string }) => (
-    <Text>{`${label} ${props.jumpType ?? ''} ${props.index ?? ''}`}</Text>
-  );
-  return { Router: { url: { MyIndex: page('my-page'), DetailedList: page('vehicles') } } };
-});
+const page = (label: string) => (props: { index?: string; jumpType?: string }) => (
+  <Text>{`${label} ${props.jumpType ?? ''} ${props.index ?? ''}`}</Text>
+);
+registerAreas([{ pages: { MyIndex: page('my-page') as never, DetailedList: page('vehicles') as never } }]);
 
 const record = { userEncrypt: 'tok', userPushToken: 'push', name: '张三' };
 

@@ -4,7 +4,7 @@ import { MyDeviceEmitEventEmit, onEvent } from '../../events/bus';
 import { Events } from '../../events/names';
 import { FormInputRow, PASSWORD_ERROR, PHONE_ERROR } from '../FormInputRow';
 
-const EMIT_KEY = 'formUnderTest';
+const EMIT_KEY = 'sendLoginTextInfo';
 
 function listen() {
   const payloads: unknown[] = [];
@@ -94,7 +94,7 @@ describe('FormInputRow: code button', () => {
     act(() => jest.advanceTimersByTime(5000));
     expect(screen.getByText('获取')).toBeTruthy();
 
-    act(() => MyDeviceEmitEventEmit(Events.validCodeInfo, { any: 'payload' }));
+    act(() => MyDeviceEmitEventEmit(Events.validCodeInfo, { any: 'payload' } as never));
     expect(screen.getByText('60')).toBeTruthy();
     expect(button().props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(button());

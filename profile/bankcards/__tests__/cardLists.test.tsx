@@ -33,7 +33,7 @@ function AnyScreen({ screen: Screen, ...props }: { screen: ComponentType<never> 
 
 function selections() {
   const seen: BankCardSelection[] = [];
-  const remove = onEvent<BankCardSelection>(Events.bankCardSelectAction, (p) => seen.push(p));
+  const remove = onEvent(Events.bankCardSelectAction, (p) => seen.push(p as BankCardSelection));
   return { seen, remove };
 }
 

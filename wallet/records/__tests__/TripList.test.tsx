@@ -119,7 +119,7 @@ describe('TripList', () => {
     expect(srv.calls).toHaveLength(2);
     fireEvent.press(screen.getByText('点击加载更多...'));
     pullDown();
-    act(() => MyDeviceEmitEventEmit(Events.refreshTripListAction, {}));
+    act(() => MyDeviceEmitEventEmit(Events.refreshTripListAction));
     expect(srv.calls).toHaveLength(2);
 
     await srv.last().fail('timeout promise');
@@ -179,7 +179,7 @@ describe('TripList', () => {
     fireEvent.press(screen.getByText('点击加载更多...'));
     await srv.last().answer({ result: 10000, data: page(trips(11, 10), 1700) });
 
-    act(() => MyDeviceEmitEventEmit(Events.refreshTripListAction, {}));
+    act(() => MyDeviceEmitEventEmit(Events.refreshTripListAction));
     expect(srv.last().fields).toMatchObject({ page: 1, timeStamp: '' });
     await srv.last().answer({ result: 10000, data: page([trip(1, 'PAID')], 1900) });
     expect(screen.queryByTestId('trip-row-1')).toBeNull();

@@ -1,0 +1,94 @@
+import { type ReactNode, useLayoutEffect } from 'react';
+
+import { MyModule } from '../bridge/MyModule';
+import { NavBar } from '../ui/NavBar';
+import { GoBack, type Nav, ToPage } from './navigation';
+import type { SinglePageProps } from './pages';
+import type { RootStackParamList, RouteName, ScreenProps } from './routes';
+import { RouterActions } from './RouterActions';
+import { Router } from './registry';
+
+/** The inputs of a page that runs both as a stack route and as a single page. */
+export type DualPageProps<Name extends RouteName> = ScreenProps<Name> | SinglePageProps;
+
+export interface PageNav<Name extends RouteName> {
+  mode: 'stack' | 'single';
+  /** The route's params (stack) or the single page's inputs. */
+  params: Partial<NonNullable<RootStackParamList[Name]>> & Record<string, unknown>;
+  /** The screen's navigation in stack mode, for the helpers that need one (dues dialog, resets). */
+  navigation: Nav | null;
+  /**
+   * Opens a page: `ToPage` on the stack; in single-page mode the single-page router where the page
+   * exists there. Answers false when it cannot open in this mode (the caller says so).
+   */
+  open<Target extends RouteName>(route: Target, params: RootStackParamList[Target]): boolean;
+  /** True when `open` would open `route` in this mode. */
+  canOpen(route: RouteName): boolean;
+  /** Back one page; in single-page mode the last page closes the app page. */
+  back(): void;
+}
+
+export function isSinglePage<Name extends RouteName>(props: DualPageProps<Name>): props is SinglePageProps {
+  return 'navigator' in props && props.jumpType === 'withTitle';
+}
+
+/** Hides `ToPage` versus `RouterActions` for the pages that run both ways. */
+export function usePageNav<Name extends RouteName>(props: DualPageProps<Name>): PageNav<Name> {
+  if (isSinglePage(props)) {
+    const { route: _route, navigator: _navigator, ...inputs } = props;
+    return {
+      mode: 'single',
+      params: inputs as PageNav<Name>['params'],
+      navigation: null,
+      canOpen: (route) => route in Router.url,
+      open: (route, params) => {
+        if (!(route in Router.url)) return false;
+        RouterActions.push(route, (params ?? {}) as Record<string, unknown>);
+        return true;
+      },
+      back: () => {
+        if (RouterActions.pageCount() > 1) RouterActions.pop();
+        else MyModule.onNativeBack();
+      },
+    };
+  }
+  const { navigation, route } = props as ScreenProps<Name>;
+  return {
+    mode: 'stack',
+    params: (route.params ?? {}) as PageNav<Name>['params'],
+    navigation,
+    canOpen: () => true,
+    open: (target, params) => {
+      ToPage(navigation, target, params);
+      return true;
+    },
+    back: () => GoBack(navigation),
+  };
+}
+
+/**
+ * The frame of a dual page: in single-page mode its own header bar (`NavBar`) above the content;
+ * on the stack the stack's header with the same title.
+ */
+export function DualPageFrame({
+  page,
+  title,
+  children,
+  props,
+}: {
+  page: PageNav<RouteName>;
+  title: string;
+  children: ReactNode;
+  props: DualPageProps<RouteName>;
+}) {
+  const navigation = isSinglePage(props) ? null : (props as ScreenProps<RouteName>).navigation;
+  useLayoutEffect(() => {
+    navigation?.setOptions({ title });
+  }, [navigation, title]);
+  return (
+    <>
+      {page.mode === 'single' ? <NavBar title={title} /> : null}
+      {children}
+    </>
+  );
+}
