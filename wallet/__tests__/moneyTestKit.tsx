@@ -122,4 +122,5 @@ export async function openScreen(element: ReactElement) {
 export const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 /** The card picker's answer. */
-export const choose = (choice: object) => act(() => MyDeviceEmitEventEmit(Events.bankCardSelectAction, choice as CardPick));
+export const choose = (choice: object) =>
+  act(() => MyDeviceEmitEventEmit(Events.bankCardSelectAction, choice as CardPick));

@@ -34,10 +34,22 @@ const settle = async () => {
 
 describe('callApi outcomes', () => {
   it.each([
-    [{ result: 10000, msg: 'ok', data: { balance: 5 } }, { kind: 'ok', data: { balance: 5 }, msg: 'ok' }],
-    [{ result: 10020, msg: '已在其他设备登录', data: null }, { kind: 'sessionTakenOver', msg: '已在其他设备登录' }],
-    [{ result: 10250, msg: '请结清待缴金额', data: null }, { kind: 'dues', msg: '请结清待缴金额' }],
-    [{ result: 10008, msg: '验证码错误', data: null }, { kind: 'refused', result: 10008, msg: '验证码错误' }],
+    [
+      { result: 10000, msg: 'ok', data: { balance: 5 } },
+      { kind: 'ok', data: { balance: 5 }, msg: 'ok' },
+    ],
+    [
+      { result: 10020, msg: '已在其他设备登录', data: null },
+      { kind: 'sessionTakenOver', msg: '已在其他设备登录' },
+    ],
+    [
+      { result: 10250, msg: '请结清待缴金额', data: null },
+      { kind: 'dues', msg: '请结清待缴金额' },
+    ],
+    [
+      { result: 10008, msg: '验证码错误', data: null },
+      { kind: 'refused', result: 10008, msg: '验证码错误' },
+    ],
   ])('reply %j settles as %j', async (reply, expected) => {
     const out = callApi('my_wallet', { userEncrypt: 't', userPushToken: 'p' });
     await settle();
@@ -99,7 +111,13 @@ describe('useRequest', () => {
     ['refused, prompt', { refused: 'prompt' as const }, { result: 10008, msg: '', data: null }, ['请求失败'], 0],
     ['refused, quiet', { refused: 'quiet' as const }, { result: 10008, msg: 'x', data: null }, [], 0],
     ['dues, dialog', {}, { result: 10250, msg: '请结清待缴金额', data: null }, [], 1],
-    ['dues, prompt', { dues: 'prompt' as const }, { result: 10250, msg: '请结清待缴金额', data: null }, ['请结清待缴金额'], 0],
+    [
+      'dues, prompt',
+      { dues: 'prompt' as const },
+      { result: 10250, msg: '请结清待缴金额', data: null },
+      ['请结清待缴金额'],
+      0,
+    ],
   ])('policy: %s', async (_label, policy, reply, prompts, dues) => {
     const prompt = jest.fn();
     const onDues = jest.fn();
