@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import type { PageMap } from './pages';
 import type { ScreenMap } from './routes';
 import type { TabMap } from './tabs';
@@ -14,10 +16,15 @@ export const stackScreens: ScreenMap = {};
 /** The driver's tab screens; a tab without one shows nothing. */
 export const driverTabs: TabMap = {};
 
+/** The captain's tab screens (`CaptainHome`): messages, contacts, My page; they come from two areas. */
+export type CaptainTabKey = 'Index' | 'MailList' | 'My';
+export const captainTabs: Partial<Record<CaptainTabKey, ComponentType<object>>> = {};
+
 export interface AreaRegistration {
   screens?: ScreenMap;
   pages?: PageMap;
   tabs?: TabMap;
+  captainTabs?: Partial<Record<CaptainTabKey, ComponentType<object>>>;
 }
 
 export function registerAreas(areas: readonly AreaRegistration[]): void {
@@ -25,5 +32,6 @@ export function registerAreas(areas: readonly AreaRegistration[]): void {
     Object.assign(stackScreens, area.screens);
     Object.assign(Router.url, area.pages);
     Object.assign(driverTabs, area.tabs);
+    Object.assign(captainTabs, area.captainTabs);
   }
 }
