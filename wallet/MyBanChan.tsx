@@ -3,7 +3,7 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 
 import { useEvent } from '../core/events/bus';
 import { Events } from '../core/events/names';
-import { ApiUrl } from '../core/net/ApiUrl';
+import type { ShiftRecord } from '../core/net/contract/wallet';
 import { type Nav, ToPage } from '../core/nav/navigation';
 import { readUserVo, type UserVo } from '../core/session/userVo';
 import { useDuesDialog } from '../core/ui/DuesDialog';
@@ -14,23 +14,10 @@ import { walletImages } from './money/images';
 import { useSessionRequest } from './money/usePageRequest';
 import { shown } from './money/walletRecord';
 
-/** One shift record (a metered trip) as `home` and the trip list send it. */
-export interface ShiftRecord {
-  id?: string | number;
-  carNumber: string;
-  countTime: string | number;
-  dCardNumber: string;
-  money: string | number;
-  payType: string | number;
-  yyEndPrice: string | number;
-  yyMiles: string | number;
-  yyStartTime: string;
-  yyEndTime: string;
-  proceedsMoney?: string | number;
-  payStatus?: string;
-}
+export type { ShiftRecord };
 
 const DEFAULT_RECORD: ShiftRecord = {
+  id: '',
   carNumber: '-',
   countTime: '0',
   dCardNumber: '-',
@@ -40,13 +27,15 @@ const DEFAULT_RECORD: ShiftRecord = {
   yyMiles: '0',
   yyStartTime: '-',
   yyEndTime: '-',
+  proceedsMoney: '',
+  payStatus: '',
 };
 
-interface HomeData {
-  dayPerformance?: string | number;
-  monthPerformance?: string | number;
-  dayCustoemrCount?: string | number;
-  taximeterRecord?: ShiftRecord;
+/** The record as sent over the defaults: a field it leaves out (read as "") keeps its default. */
+function withDefaults(record: ShiftRecord): ShiftRecord {
+  const out: ShiftRecord = { ...DEFAULT_RECORD };
+  for (const [name, value] of Object.entries(record)) if (value !== '' && value !== undefined) out[name] = value;
+  return out;
 }
 
 export interface MyBanChanProps {
@@ -70,24 +59,19 @@ export function MyBanChan({ navigation }: MyBanChanProps) {
   // The page draws its own header band.
   useLayoutEffect(() => navigation.setOptions?.({ headerShown: false }), [navigation]);
 
-  const { load: loadHome } = useSessionRequest(
-    ApiUrl.home,
-    false,
-    {
-      onSuccess: (reply) => {
-        const data = (reply.data ?? {}) as HomeData;
-        setFigures((prev) => ({
-          day: data.dayPerformance ?? prev.day,
-          month: data.monthPerformance ?? prev.month,
-          count: data.dayCustoemrCount ?? prev.count,
-        }));
-        if (data.taximeterRecord) setRecord({ ...DEFAULT_RECORD, ...data.taximeterRecord });
-      },
-      showDues,
-      showPrompt,
+  const { load: loadHome } = useSessionRequest('home', {
+    onOk: (data) => {
+      setFigures((prev) => ({
+        day: data.dayPerformance ?? prev.day,
+        month: data.monthPerformance ?? prev.month,
+        count: data.dayCustoemrCount ?? prev.count,
+      }));
+      if (data.taximeterRecord) setRecord(withDefaults(data.taximeterRecord));
     },
-    setUserVo,
-  );
+    showDues,
+    showPrompt,
+    onSession: setUserVo,
+  });
 
   useEvent(Events.refreshBanChanPage, () => {
     readUserVo().then(
@@ -118,7 +102,7 @@ export function MyBanChan({ navigation }: MyBanChanProps) {
       canBack: true,
     });
   const faceUrl = typeof userVo?.faceUrl === 'string' && userVo.faceUrl !== '' ? userVo.faceUrl : '';
-  const proceeds = record.proceedsMoney ?? 0;
+  const proceeds = record.proceedsMoney === '' ? 0 : record.proceedsMoney;
 
   return (
     <View style={styles.root} testID="my-banchan">
