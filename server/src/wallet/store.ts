@@ -1,6 +1,7 @@
 // Reading wallet figures, shift records, transaction records and cards into the answers' shapes.
 import type Database from 'better-sqlite3';
 
+import type { BankCardRecord, DealRecord, ShiftRecord, WalletRecord } from '../../../core/net/contract/wallet';
 import { cachedStatement } from '../db';
 import { bankByCode, bankPictures } from './banks';
 import { yuan } from './money';
@@ -78,7 +79,7 @@ function waitText(seconds: number): string {
 }
 
 /** A shift record as the shift production home and the trip list read it. */
-export function tripRecord(t: TripRow) {
+export function tripRecord(t: TripRow): ShiftRecord {
   return {
     id: t.id,
     carNumber: t.car_number,
@@ -128,7 +129,7 @@ export function homeData(db: Database.Database, userId: number, now: number) {
 }
 
 /** The wallet record of my_wallet. */
-export function walletData(db: Database.Database, userId: number, now: number) {
+export function walletData(db: Database.Database, userId: number, now: number): WalletRecord {
   const w = walletOf(db, userId, now);
   const today = dayStart(now);
   const day = tripSums(db, userId, today, today + DAY_MS);
@@ -149,7 +150,7 @@ export function walletData(db: Database.Database, userId: number, now: number) {
   };
 }
 
-export function cardRecord(c: CardRow) {
+export function cardRecord(c: CardRow): BankCardRecord {
   const bank = bankByCode(c.bank_code);
   return {
     id: c.id,
@@ -184,7 +185,7 @@ const DEAL_ICON_COLOR: Record<DealType, [number, number, number]> = {
   PAY_METER: [220, 70, 70],
 };
 
-export function dealRecord(d: DealRow, icon: (type: DealType) => string) {
+export function dealRecord(d: DealRow, icon: (type: DealType) => string): DealRecord {
   return {
     id: d.id,
     payType: d.pay_type,
