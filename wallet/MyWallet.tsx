@@ -1,9 +1,9 @@
-import { useLayoutEffect } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { HeaderBackButton } from '@react-navigation/elements';
+import { useEffect, useLayoutEffect } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GoBack, ToPage } from '../core/nav/navigation';
 import type { ScreenProps } from '../core/nav/routes';
-import { uiImages } from '../core/ui/images';
 import { PromptLayer } from '../core/ui/PromptLayer';
 import { colors } from '../core/ui/theme';
 import { AmountText } from './money/AmountText';
@@ -19,23 +19,38 @@ export function MyWallet({ navigation, route }: ScreenProps<'MyWallet'>) {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: '我的钱包',
+      // The stack's own back arrow, as on every other screen.
       headerLeft: isJump
-        ? () => (
-            <Pressable
+        ? (props) => (
+            <HeaderBackButton
+              {...props}
               onPress={() => GoBack(navigation)}
-              accessibilityRole="button"
               accessibilityLabel="返回"
-              hitSlop={12}
-              style={styles.back}
               testID="my-wallet-back"
-            >
-              <Image source={uiImages.back} style={styles.backIcon} />
-            </Pressable>
+            />
           )
         : () => null,
       headerRight: () => null,
     });
   }, [navigation, isJump]);
+
+  // Back from its own operations (or any screen above it): the figures may have changed. The
+  // route listens to no event; coming back into view is what refreshes it.
+  useEffect(() => {
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!left) return;
+      left = false;
+      void load();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, load]);
 
   const withdraw = () => {
     if (Number(wallet.canWithdrawMoney) < 1) {
@@ -86,7 +101,7 @@ export function MyWallet({ navigation, route }: ScreenProps<'MyWallet'>) {
             <Text style={styles.bandLabel}>
               可提金额<Text style={styles.unit}>(元)</Text>
             </Text>
-            <SmallButton text="提现" onPress={withdraw} testID="my-wallet-withdraw" />
+            <SmallButton text="提现" onPress={withdraw} inverted testID="my-wallet-withdraw" />
           </View>
           <AmountText
             name="可提金额"
@@ -142,8 +157,6 @@ export function MyWallet({ navigation, route }: ScreenProps<'MyWallet'>) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  back: { marginLeft: 10, width: 26, height: 26, justifyContent: 'center' },
-  backIcon: { width: 26, height: 26 },
   card: { margin: 10, padding: 15, borderRadius: 8, backgroundColor: colors.white },
   label: { fontSize: 14, color: colors.textMuted },
   unit: { fontSize: 12 },

@@ -75,8 +75,7 @@ export interface CodeRequestState {
 
 /** Which request sends the code: a card order for card payments, an SMS to the phone otherwise. */
 export type CodeRequest =
-  | { key: 'pay_apply_agree'; fields: Fields<'pay_apply_agree'> }
-  | { key: 'send_sms'; fields: Fields<'send_sms'> };
+  { key: 'pay_apply_agree'; fields: Fields<'pay_apply_agree'> } | { key: 'send_sms'; fields: Fields<'send_sms'> };
 
 export function drawingCodeRequest(s: CodeRequestState): CodeRequest {
   if (s.type !== 'withDraw' && s.payType === BANK_CARD) {

@@ -60,7 +60,10 @@ describe('callApi outcomes', () => {
 
   it('a refused signature sends nothing; a network failure is an unknown outcome', async () => {
     (NativeModules.MyModule.getSign as jest.Mock).mockResolvedValueOnce({ code: '10000', res: 'x' });
-    await expect(callApi('my_wallet', { userEncrypt: 't', userPushToken: 'p' })).resolves.toEqual({ kind: 'signFailed', error: '生成签名信息失败' });
+    await expect(callApi('my_wallet', { userEncrypt: 't', userPushToken: 'p' })).resolves.toEqual({
+      kind: 'signFailed',
+      error: '生成签名信息失败',
+    });
     expect(pending).toHaveLength(0);
 
     const out = callApi('my_wallet', { userEncrypt: 't', userPushToken: 'p' });
