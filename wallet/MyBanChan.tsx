@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useEvent } from '../core/events/bus';
 import { Events } from '../core/events/names';
@@ -8,6 +8,7 @@ import { type Nav, ToPage } from '../core/nav/navigation';
 import { readUserVo, type UserVo } from '../core/session/userVo';
 import { useDuesDialog } from '../core/ui/DuesDialog';
 import { PromptLayer } from '../core/ui/PromptLayer';
+import { PullToRefresh } from '../core/ui/PullToRefresh';
 import { colors } from '../core/ui/theme';
 import { usePrompt } from '../core/ui/usePrompt';
 import { walletImages } from './money/images';
@@ -106,78 +107,79 @@ export function MyBanChan({ navigation }: MyBanChanProps) {
 
   return (
     <View style={styles.root} testID="my-banchan">
-      <ScrollView
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} colors={[colors.primary]} />}
-        testID="banchan-scroll"
-      >
-        <View style={styles.header}>
-          <Image
-            source={faceUrl ? { uri: faceUrl } : walletImages.avatar}
-            style={styles.avatar}
-            accessibilityLabel="头像"
-            testID="banchan-avatar"
-          />
-          <View style={styles.headerText}>
-            <Text style={styles.company} testID="banchan-company">
-              {userVo?.companyName || '暂无'}
-            </Text>
-            <Text style={styles.headerLine} testID="banchan-name">
-              {userVo?.name || '-'}
-            </Text>
-            <Text style={styles.headerLine} testID="banchan-cert">
-              从业资格证号：{userVo?.qualCert || '-'}
-            </Text>
-          </View>
-        </View>
+      <PullToRefresh refreshing={pulling} onRefresh={onPull} testID="banchan-pull">
+        {(refreshControl) => (
+          <ScrollView refreshControl={refreshControl} testID="banchan-scroll">
+            <View style={styles.header}>
+              <Image
+                source={faceUrl ? { uri: faceUrl } : walletImages.avatar}
+                style={styles.avatar}
+                accessibilityLabel="头像"
+                testID="banchan-avatar"
+              />
+              <View style={styles.headerText}>
+                <Text style={styles.company} testID="banchan-company">
+                  {userVo?.companyName || '暂无'}
+                </Text>
+                <Text style={styles.headerLine} testID="banchan-name">
+                  {userVo?.name || '-'}
+                </Text>
+                <Text style={styles.headerLine} testID="banchan-cert">
+                  从业资格证号：{userVo?.qualCert || '-'}
+                </Text>
+              </View>
+            </View>
 
-        <View style={styles.incomeCard}>
-          <IncomeCell title="本日班产总收入" value={figures.day} testID="banchan-day" />
-          <View style={styles.divider} />
-          <IncomeCell title="本月班产总收入" value={figures.month} testID="banchan-month" />
-        </View>
+            <View style={styles.incomeCard}>
+              <IncomeCell title="本日班产总收入" value={figures.day} testID="banchan-day" />
+              <View style={styles.divider} />
+              <IncomeCell title="本月班产总收入" value={figures.month} testID="banchan-month" />
+            </View>
 
-        <View style={styles.recordCard}>
-          <Pressable
-            onPress={() => ToPage(navigation, 'TripList', { title: '最新班产记录' })}
-            accessibilityRole="button"
-            accessibilityLabel={`最新班产记录，今日班产总数${shown(figures.count)}单`}
-            style={styles.recordTitleRow}
-            testID="banchan-records"
-          >
-            <Text style={styles.recordTitle}>最新班产记录</Text>
-            <Text style={styles.recordCount} testID="banchan-count">
-              今日班产总数：{shown(figures.count)}单
-            </Text>
-          </Pressable>
-          <View style={styles.plateRow}>
-            <Text style={styles.line} testID="banchan-plate">
-              车牌号码：{shown(record.carNumber)}
-            </Text>
-            {unpaid ? (
+            <View style={styles.recordCard}>
               <Pressable
-                onPress={payRecord}
+                onPress={() => ToPage(navigation, 'TripList', { title: '最新班产记录' })}
                 accessibilityRole="button"
-                accessibilityLabel={`支付应缴营收${shown(proceeds)}元`}
-                style={styles.payButton}
-                testID="banchan-pay"
+                accessibilityLabel={`最新班产记录，今日班产总数${shown(figures.count)}单`}
+                style={styles.recordTitleRow}
+                testID="banchan-records"
               >
-                <Text style={styles.payText}>支付</Text>
+                <Text style={styles.recordTitle}>最新班产记录</Text>
+                <Text style={styles.recordCount} testID="banchan-count">
+                  今日班产总数：{shown(figures.count)}单
+                </Text>
               </Pressable>
-            ) : null}
-          </View>
-          <Text style={styles.line}>营运开始时间：{record.yyStartTime || '-'}</Text>
-          <Text style={styles.line}>营运结束时间：{record.yyEndTime || '-'}</Text>
-          <View style={styles.grid}>
-            <Text style={styles.cell}>等待计时：{shown(record.countTime)}</Text>
-            <Text style={styles.cell}>单价（元）：{shown(record.yyEndPrice)}</Text>
-            <Text style={styles.cell}>营运里程(km)：{shown(record.yyMiles)}</Text>
-            <Text style={styles.cell}>总金额（元）：{shown(record.money)}</Text>
-          </View>
-          <Text style={styles.line} testID="banchan-proceeds">
-            应缴营收：<Text style={styles.owed}>{shown(proceeds)}</Text>元
-          </Text>
-        </View>
-      </ScrollView>
+              <View style={styles.plateRow}>
+                <Text style={styles.line} testID="banchan-plate">
+                  车牌号码：{shown(record.carNumber)}
+                </Text>
+                {unpaid ? (
+                  <Pressable
+                    onPress={payRecord}
+                    accessibilityRole="button"
+                    accessibilityLabel={`支付应缴营收${shown(proceeds)}元`}
+                    style={styles.payButton}
+                    testID="banchan-pay"
+                  >
+                    <Text style={styles.payText}>支付</Text>
+                  </Pressable>
+                ) : null}
+              </View>
+              <Text style={styles.line}>营运开始时间：{record.yyStartTime || '-'}</Text>
+              <Text style={styles.line}>营运结束时间：{record.yyEndTime || '-'}</Text>
+              <View style={styles.grid}>
+                <Text style={styles.cell}>等待计时：{shown(record.countTime)}</Text>
+                <Text style={styles.cell}>单价（元）：{shown(record.yyEndPrice)}</Text>
+                <Text style={styles.cell}>营运里程(km)：{shown(record.yyMiles)}</Text>
+                <Text style={styles.cell}>总金额（元）：{shown(record.money)}</Text>
+              </View>
+              <Text style={styles.line} testID="banchan-proceeds">
+                应缴营收：<Text style={styles.owed}>{shown(proceeds)}</Text>元
+              </Text>
+            </View>
+          </ScrollView>
+        )}
+      </PullToRefresh>
       {duesDialog}
       <PromptLayer text={promptText} />
     </View>

@@ -11,7 +11,7 @@ export function AppModal({ children, ...props }: AppModalProps) {
     <Modal transparent animationType="fade" {...props}>
       {children}
       {top ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
           <DialogPrompt />
         </View>
       ) : null}

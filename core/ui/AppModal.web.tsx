@@ -16,7 +16,7 @@ export function AppModal({ visible = true, testID, children }: AppModalProps) {
     <>
       {children}
       {top ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
           <DialogPrompt />
         </View>
       ) : null}

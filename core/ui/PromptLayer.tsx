@@ -27,7 +27,7 @@ export function DialogPrompt() {
 
 function PromptBox({ text, testID }: { text: string; testID: string }) {
   return (
-    <View style={styles.layer} pointerEvents="none">
+    <View style={styles.layer} pointerEvents="box-none">
       <View style={styles.box} testID={testID} accessibilityRole="alert" accessibilityLiveRegion="polite">
         <Text style={styles.text}>{text}</Text>
       </View>

@@ -1,0 +1,138 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openAppDirectly, setUpHostPage } from './helpers';
+
+const DRIVER = { account: '13900000001', password: 'demo123456' };
+
+const host = setUpHostPage({ width: 420, height: 860 });
+
+async function walletTab(page: Page): Promise<void> {
+  await page.getByLabel('钱包', { exact: true }).first().click();
+  await page.getByTestId('my-wallet-tab').waitFor();
+}
+
+/** The element drawn on top at the centre of the visible prompt belongs to the prompt. */
+async function promptOnTop(page: Page, text: string): Promise<void> {
+  const prompt = page.getByTestId('prompt-layer').filter({ hasText: text });
+  await prompt.waitFor();
+  const onTop = await prompt.evaluate((box) => {
+    const r = box.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!hit && box.contains(hit) ? '' : (hit?.outerHTML.slice(0, 300) ?? 'nothing');
+  });
+  assert.equal(onTop, '', `the prompt "${text}" is drawn on top`);
+}
+
+/** Drags with the mouse from the middle of `testId` down by `dy` pixels, in small steps. */
+async function mousePull(page: Page, testId: string, dy: number): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  assert.ok(box);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (dy * step) / 10);
+  await page.mouse.up();
+}
+
+/** Counts the POSTs to an endpoint path from now on. */
+function countPosts(page: Page, path: string): () => number {
+  let n = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes(path)) n += 1;
+  });
+  return () => n;
+}
+
+describe('prompts over dialogs', () => {
+  it('the prompts of the SMS dialog are drawn on top of it', async () => {
+    const { page } = host();
+    await openAppDirectly(page, { appChannel: 'Home', ...DRIVER });
+    await walletTab(page);
+    await page.getByTestId('wallet-balance').filter({ hasText: /[1-9]/ }).waitFor();
+    await page.getByTestId('wallet-withdraw').click();
+    await page.getByTestId('drawing-method').click();
+    await page.getByTestId('bank-card-picker').waitFor();
+    await page
+      .getByRole('button', { name: /^招商银行 卡号/ })
+      .first()
+      .click();
+    await page.getByTestId('drawing-amount').fill('1');
+    await page.getByTestId('drawing-confirm').click();
+    await page.getByTestId('sms-dialog').waitFor();
+
+    // Confirming without a code: the dialog's own refusal.
+    await page.getByTestId('sms-dialog-save').click();
+    await promptOnTop(page, '请输入验证码');
+    await page.getByTestId('prompt-layer').waitFor({ state: 'detached' });
+
+    // The code request's prompt.
+    await page.getByTestId('sms-captcha-code').click();
+    await promptOnTop(page, '验证码已发送');
+
+    // The server's refusal of a wrong code keeps the dialog, with its text on top.
+    await page.getByTestId('prompt-layer').waitFor({ state: 'detached' });
+    await page.getByTestId('sms-captcha').fill('000000');
+    await page.getByTestId('sms-dialog-save').click();
+    await promptOnTop(page, '验证码错误');
+    await page.getByTestId('sms-dialog').waitFor();
+  });
+});
+
+describe('pull to refresh in a browser', () => {
+  it('a mouse pull at the top of the wallet tab fetches the figures again, with the indicator', async () => {
+    const { page } = host();
+    await openAppDirectly(page, { appChannel: 'Home', ...DRIVER });
+    await walletTab(page);
+    await page.getByTestId('wallet-balance').filter({ hasText: /[1-9]/ }).waitFor();
+    const posts = countPosts(page, 'mywallet.htm');
+    const answer = page.waitForResponse((r) => r.url().includes('mywallet.htm'));
+
+    const box = await page.getByTestId('wallet-pull').boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + step * 20);
+    // While pulled, the indicator shows.
+    await page.getByTestId('wallet-pull-indicator').waitFor();
+    await page.mouse.up();
+    await answer;
+    assert.equal(posts(), 1);
+    await page.getByTestId('wallet-pull-indicator').waitFor({ state: 'detached' });
+  });
+
+  it('a short pull does nothing; a pull on the shift home fetches it again', async () => {
+    const { page } = host();
+    await openAppDirectly(page, { appChannel: 'Home', ...DRIVER });
+    await page.getByTestId('banchan-pay').or(page.getByTestId('banchan-plate')).first().waitFor();
+    const posts = countPosts(page, 'home.htm');
+    await mousePull(page, 'banchan-pull', 40);
+    await page.waitForTimeout(300);
+    assert.equal(posts(), 0, 'a short pull sends nothing');
+    const answer = page.waitForResponse((r) => r.url().includes('home.htm'));
+    await mousePull(page, 'banchan-pull', 220);
+    await answer;
+    assert.equal(posts(), 1);
+  });
+
+  it('the transaction records reload their first page on a pull', async () => {
+    const { page } = host();
+    await openAppDirectly(page, { appChannel: 'Home', ...DRIVER });
+    await walletTab(page);
+    await page.getByTestId('wallet-records').click();
+    await page.getByTestId('deal-row-0').waitFor();
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().includes('getdealloglist.htm')) sent.push(r.postData() ?? '');
+    });
+    const answer = page.waitForResponse((r) => r.url().includes('getdealloglist.htm'));
+    await mousePull(page, 'deal-list-pull', 220);
+    await answer;
+    assert.equal(sent.length, 1);
+    assert.match(sent[0]!, /name="page"\r\n\r\n1\r\n/);
+  });
+});
