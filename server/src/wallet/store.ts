@@ -5,6 +5,7 @@ import type { BankCardRecord, DealRecord, ShiftRecord, WalletRecord } from '../.
 import { cachedStatement } from '../db';
 import { bankByCode, bankPictures } from './banks';
 import { yuan } from './money';
+import { bondRemark, withdrawableFen } from './rules';
 import { DAY_MS, dayStart, formatDateTime, monthStart } from './time';
 
 export interface WalletRow {
@@ -140,8 +141,8 @@ export function walletData(db: Database.Database, userId: number, now: number): 
     balance: yuan(w.balance_fen),
     bondMoney: yuan(w.bond_fen),
     noPayMoney: yuan(w.dues_fen),
-    canWithdrawMoney: yuan(w.withdrawable_fen),
-    bondRemark: w.bond_remark,
+    canWithdrawMoney: yuan(withdrawableFen(w)),
+    bondRemark: bondRemark(w),
     dayFactPerformance: yuan(day.earned),
     yesterDayPerformance: yuan(yesterday.earned),
     monthFactPerformance: yuan(month.earned),
