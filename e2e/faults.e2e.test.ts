@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openAppDirectly, setUpHostPage } from './helpers';
+import { openAppDirectly, readSmsCode, setUpHostPage } from './helpers';
 
 const DRIVER = { account: '13900000001', password: 'demo123456' };
 
@@ -53,7 +53,8 @@ describe('prompts over dialogs', () => {
     await openAppDirectly(page, { appChannel: 'Home', ...DRIVER });
     await walletTab(page);
     await page.getByTestId('wallet-balance').filter({ hasText: /[1-9]/ }).waitFor();
-    await page.getByTestId('wallet-withdraw').click();
+    // A deposit recharge: its code is the bank's (the withdrawal below needs the account's own).
+    await page.getByTestId('wallet-recharge').click();
     await page.getByTestId('drawing-method').click();
     await page.getByTestId('bank-card-picker').waitFor();
     await page
@@ -107,7 +108,7 @@ describe('pull to refresh in a browser', () => {
   it('a short pull does nothing; a pull on the shift home fetches it again', async () => {
     const { page } = host();
     await openAppDirectly(page, { appChannel: 'Home', ...DRIVER });
-    await page.getByTestId('banchan-pay').or(page.getByTestId('banchan-plate')).first().waitFor();
+    await page.getByTestId('banchan-plate').filter({ hasText: /浙/ }).waitFor();
     const posts = countPosts(page, 'home.htm');
     await mousePull(page, 'banchan-pull', 40);
     await page.waitForTimeout(300);
@@ -134,5 +135,45 @@ describe('pull to refresh in a browser', () => {
     await answer;
     assert.equal(sent.length, 1);
     assert.match(sent[0]!, /name="page"\r\n\r\n1\r\n/);
+  });
+});
+
+describe('a withdrawal whose answer is lost', () => {
+  it('is found on the server and shown as done: no second withdrawal', async () => {
+    const { page } = host();
+    await openAppDirectly(page, { appChannel: 'Home', ...DRIVER });
+    await walletTab(page);
+    await page.getByTestId('wallet-balance').filter({ hasText: /[1-9]/ }).waitFor();
+    const before = Number((await page.getByTestId('wallet-balance').textContent())!.replace(/[^0-9.]/g, ''));
+
+    // The server gets the withdrawal and commits it; its answer never reaches the phone.
+    let sent = 0;
+    await page.route('**/withdraw.htm', async (route) => {
+      sent += 1;
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+
+    await page.getByTestId('wallet-withdraw').click();
+    await page.getByTestId('drawing-method').click();
+    await page.getByTestId('bank-card-picker').waitFor();
+    await page
+      .getByRole('button', { name: /^招商银行 卡号/ })
+      .first()
+      .click();
+    await page.getByTestId('drawing-amount').fill('12.34');
+    await page.getByTestId('drawing-confirm').click();
+    await page.getByTestId('sms-captcha-code').click();
+    await page.getByText('验证码已发送').waitFor();
+    await page.getByTestId('sms-captcha').fill(await readSmsCode(DRIVER.account, ''));
+    await page.getByTestId('sms-dialog-save').click();
+
+    await promptOnTop(page, '提现申请提交成功');
+    await page.getByTestId('my-wallet-tab').waitFor();
+    await page.waitForFunction((want) => {
+      const text = document.querySelector('[data-testid="wallet-balance"]')?.textContent ?? '';
+      return Math.abs(Number(text.replace(/[^0-9.]/g, '')) - want) < 0.005;
+    }, before - 12.34);
+    assert.equal(sent, 1, 'the withdrawal went out once');
   });
 });
