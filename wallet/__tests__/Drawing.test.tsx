@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Events } from '../../core/events/names';
-import { SIGN_FAILED } from '../../core/net/FetchTool';
+
 import type { DrawingParams } from '../../core/nav/routes';
 import { Drawing } from '../Drawing';
 
@@ -414,7 +414,7 @@ describe('Drawing: an operation without an answer', () => {
 
   it('a refused signature never left the phone: nothing is shown and nothing refreshed', async () => {
     const events = recordEvents(Events.showPreNavTxtTipsAction);
-    const srv = fakeServer({ withdraw: SIGN_FAILED });
+    const srv = fakeServer({ withdraw: '生成签名信息失败' });
     const view = await open(withdraw());
     choose(CARD);
     await openDialogWithCode();
