@@ -4,6 +4,7 @@ import { dateText } from '../format';
 import { hashPassword } from '../passwords';
 import { solidPng } from '../png';
 import type { PictureStore } from '../uploads';
+import { demoPortrait } from './demoPortrait';
 import type { DemoUsers } from './users';
 import { seedWallet } from './wallet';
 
@@ -126,7 +127,9 @@ export function seedAll(db: Database.Database, now: number, pictures: PictureSto
     return stored.url;
   };
   // Pictures first: files are written outside the transaction.
-  const facePic = picture([240, 200, 160]);
+  const face = pictures.store(demoPortrait());
+  if (!face.ok) throw new Error(face.msg);
+  const facePic = face.url;
   const idFront = picture([120, 170, 230]);
   const idBack = picture([110, 150, 210]);
   const qualPic = picture([90, 180, 120]);

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, NativeModules } from 'react-native';
 
 import { MyAsyncStorage } from '../../../core/storage/MyAsyncStorage';
