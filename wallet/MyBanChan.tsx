@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useEvent } from '../core/events/bus';
 import { Events } from '../core/events/names';
+import { isRecord } from '../core/net/contract/decode';
 import type { ShiftRecord } from '../core/net/contract/wallet';
 import { type Nav, ToPage } from '../core/nav/navigation';
 import { readUserVo, type UserVo } from '../core/session/userVo';
@@ -84,9 +85,7 @@ export function MyBanChan({ navigation }: MyBanChanProps) {
     );
   });
   useEvent(Events.punckOkEmit, (payload) => showPrompt(shown(payload?.content)));
-  useEvent(Events.taxiUploadResult, (payload) =>
-    showPrompt(shown(typeof payload === 'object' && payload !== null ? (payload as { msg?: unknown }).msg : undefined)),
-  );
+  useEvent(Events.taxiUploadResult, (payload) => showPrompt(shown(isRecord(payload) ? payload.msg : undefined)));
 
   const onPull = () => {
     setPulling(true);

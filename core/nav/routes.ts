@@ -35,8 +35,21 @@ export interface PaymentParams {
   balance?: Amount;
 }
 
+/** A route opened without params. */
+export type NoParams = Record<string, never> | undefined;
+
+export interface TripListParams {
+  /** "最新班产记录" from the shift home; "行程管理" without one. */
+  title?: string;
+}
+
+export interface MyWalletParams {
+  /** Shows the back arrow. */
+  isJump?: boolean;
+}
+
 export interface BankCardParams {
-  type: 'select' | 'add' | string;
+  type: 'select' | 'add';
   title?: string;
   balance?: Amount;
 }
@@ -54,19 +67,19 @@ export type RootStackParamList = {
   ModifyPhone: AnyParams;
   ModifyPassword: AnyParams;
   ForgetPassword: AnyParams;
-  MyBanChan: AnyParams;
+  MyBanChan: NoParams;
   FaceLogin: AnyParams;
-  TripList: AnyParams;
+  TripList: TripListParams | undefined;
   ScanCode: AnyParams;
   CaptainIndex: AnyParams;
-  TransactionRecord: AnyParams;
-  AddBankCard: AnyParams;
+  TransactionRecord: NoParams;
+  AddBankCard: NoParams;
   Payment: PaymentParams;
   ImageSwiper: AnyParams;
   Certificates: AnyParams;
   CertInfoUpload: AnyParams;
   MergePayment: MergePaymentParams;
-  MyWallet: AnyParams;
+  MyWallet: MyWalletParams | undefined;
   MyBankCard: BankCardParams;
   Drawing: DrawingParams;
   BankCard: BankCardParams;
