@@ -177,3 +177,29 @@ describe('a withdrawal whose answer is lost', () => {
     assert.equal(sent, 1, 'the withdrawal went out once');
   });
 });
+
+describe('looks in a browser', () => {
+  it('tab labels are not clipped; a focused input shows the app focus line, not the black ring', async () => {
+    const { page } = host();
+    await openAppDirectly(page, { appChannel: 'Home', ...DRIVER });
+    await page.getByTestId('banchan-plate').filter({ hasText: /浙/ }).waitFor();
+    const clipped = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="tab-"] div')]
+        .filter((d) => d.children.length === 0 && /^(班产|钱包|我的)$/.test(d.textContent ?? ''))
+        .filter((d) => d.scrollHeight > d.clientHeight)
+        .map((d) => d.textContent),
+    );
+    assert.deepEqual(clipped, []);
+
+    await walletTab(page);
+    await page.getByTestId('wallet-withdraw').click();
+    const amount = page.getByTestId('drawing-amount');
+    await amount.focus();
+    const style = await amount.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { outline: s.outlineStyle, shadow: s.boxShadow };
+    });
+    assert.equal(style.outline, 'none');
+    assert.match(style.shadow, /rgb\(211, 84, 0\)/);
+  });
+});
