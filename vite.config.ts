@@ -118,6 +118,8 @@ export default defineConfig(async () => {
       outDir: path.join(repoRoot, 'dist/web'),
       emptyOutDir: true,
       chunkSizeWarningLimit: 2048,
+      // Pictures are files of their own (cached, fetched when drawn), never base64 inside the script.
+      assetsInlineLimit: 0,
     },
     optimizeDeps: { rolldownOptions: { resolve: { extensions } } },
     server: {
