@@ -12,7 +12,7 @@ import autocannon from 'autocannon';
 import { ApiPaths, type ApiKey } from '../core/net/endpoints';
 import { signFields } from '../server/src/signing';
 
-const KEY = 'bench-sign-key-0123456789abcdef';
+const KEY = 'bench-sign-key-0123456789abcdef-0123';
 const APP_ID = 'drv0a1b2c3d4e5f6a7b';
 const DURATION_S = 3;
 /** Unmeasured load first, so both sides are measured with their code already compiled. */

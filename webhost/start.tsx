@@ -55,6 +55,7 @@ export function startWebHost(container: HTMLElement): void {
     open,
     emit: MyDeviceEmitEventEmit,
     postSigned: (path, fields) => postSigned(path, fields, signDeps),
+    faceMatch: (phone) => fetchTransport.faceMatch(phone),
   };
 
   window.addEventListener('keydown', (e) => {

@@ -2,6 +2,7 @@
 // Parsing the buffered body in one pass is much cheaper than a streaming parser for the short
 // signed forms that make up nearly all requests.
 import type { UploadedFile } from './context';
+import { MAX_FILES, MAX_PICTURE_BYTES } from './uploads';
 
 export class FormError extends Error {}
 
@@ -103,5 +104,32 @@ export function parseMultipart(body: Buffer, boundary: string, limits: FormLimit
       entries.push([name, value]);
     }
     at = next + 2;
+  }
+}
+
+/** What the form parser leaves as the request body: the form, or why it was refused. */
+export type ParsedBody = { form: Form; error?: undefined } | { form?: undefined; error: string };
+
+/** A base64 picture of MAX_PICTURE_BYTES plus slack. */
+export const MAX_LARGE_FIELD_BYTES = Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 1024;
+const FORM_LIMITS: FormLimits = {
+  fieldChars: MAX_LARGE_FIELD_BYTES,
+  fileBytes: MAX_PICTURE_BYTES,
+  files: MAX_FILES,
+  parts: 70,
+};
+
+export function parseFormBody(
+  contentType: string,
+  body: Buffer,
+  done: (err: Error | null, body?: ParsedBody) => void,
+): void {
+  const boundary = boundaryOf(contentType);
+  if (!boundary) return done(null, { error: 'no boundary' });
+  try {
+    done(null, { form: parseMultipart(body, boundary, FORM_LIMITS) });
+  } catch (err) {
+    if (!(err instanceof FormError)) return done(err as Error);
+    done(null, { error: err.message });
   }
 }

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { dateText } from '../format';
-import { hashPassword } from '../passwords';
+import { hashPasswordSync as hashPassword } from '../passwords';
 import { solidPng } from '../png';
 import type { PictureStore } from '../uploads';
 import type { DemoUsers } from './users';
