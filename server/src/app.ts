@@ -168,12 +168,14 @@ export async function buildServer(
     const { name } = req.params as { name: string };
     const file = path.join(pictures.dir, name);
     if (!STORED_NAME.test(name) || !fs.existsSync(file)) return reply.callNotFound();
-    return reply
-      .header('X-Content-Type-Options', 'nosniff')
-      // Identity and face pictures: the browser may keep them, no shared cache may.
-      .header('Cache-Control', 'private, max-age=86400')
-      .type(mimeOf(name))
-      .send(fs.createReadStream(file));
+    return (
+      reply
+        .header('X-Content-Type-Options', 'nosniff')
+        // Identity and face pictures: the browser may keep them, no shared cache may.
+        .header('Cache-Control', 'private, max-age=86400')
+        .type(mimeOf(name))
+        .send(fs.createReadStream(file))
+    );
   });
 
   registerUserRoutes(ctx);

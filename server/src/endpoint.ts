@@ -31,7 +31,6 @@ function endedMsg(reason: string): string {
 
 export const MAX_BODY_BYTES = MAX_FILES * MAX_PICTURE_BYTES + 2 * MAX_LARGE_FIELD_BYTES;
 
-
 function readForm(req: FastifyRequest): Form {
   const type = req.headers['content-type'] ?? '';
   if (!/^multipart\/form-data/i.test(type)) return { entries: [], files: [] };

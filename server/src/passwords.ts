@@ -3,7 +3,7 @@ import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } 
 // N=2^14 keeps one check near 30 ms: slow for guessing, fast enough for sign-in.
 const PARAMS = { N: 16384, r: 8, p: 1 };
 /** Hashes waiting or running at most; past it a sign-in is answered "busy" at once (each holds 16 MB). */
-export const MAX_PENDING_HASHES = 64;
+export const MAX_PENDING_HASHES = 32;
 
 export class HashBusyError extends Error {
   constructor() {
@@ -12,6 +12,9 @@ export class HashBusyError extends Error {
 }
 
 let pending = 0;
+
+/** True while a new password check would be answered "busy". */
+export const hashesBusy = (): boolean => pending >= MAX_PENDING_HASHES;
 
 /** scrypt on the thread pool, so a sign-in flood never holds up other requests. */
 function scryptAsync(password: string, salt: Buffer, length: number, opts: ScryptOptions): Promise<Buffer> {

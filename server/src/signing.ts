@@ -24,8 +24,7 @@ export function percentEncode(text: string): string | null {
   }
 }
 
-const byName = (a: readonly [string, string], b: readonly [string, string]) =>
-  a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0;
+const byName = (a: readonly [string, string], b: readonly [string, string]) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0);
 
 /**
  * The text the host signs: the fields sorted by name (UTF-16 code units), name and value each

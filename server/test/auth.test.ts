@@ -52,10 +52,7 @@ describe('signature and appId', () => {
       [
         ...fields,
         ...tail(
-          signFields(
-            [fields[0]!, fields[1]!, ['newPassword', 'changed-pw-1&loginType=DriverUser']],
-            TEST_SIGN_KEY,
-          ),
+          signFields([fields[0]!, fields[1]!, ['newPassword', 'changed-pw-1&loginType=DriverUser']], TEST_SIGN_KEY),
         ),
       ],
     ],

@@ -29,7 +29,11 @@ describe('the signed text', () => {
     ['an empty form', [], ''],
     ['empty values', [['timeStamp', '']], 'timeStamp='],
     ['the unreserved characters kept', [['x', 'AZaz09-._~']], 'x=AZaz09-._~'],
-    ["reserved characters encoded, !'()* included", [['x', "a b&c=d+e/f?!'()*%"]], 'x=a%20b%26c%3Dd%2Be%2Ff%3F%21%27%28%29%2A%25'],
+    [
+      "reserved characters encoded, !'()* included",
+      [['x', "a b&c=d+e/f?!'()*%"]],
+      'x=a%20b%26c%3Dd%2Be%2Ff%3F%21%27%28%29%2A%25',
+    ],
     ['UTF-8 bytes of Chinese text and an emoji', [['name', '张三😀']], 'name=%E5%BC%A0%E4%B8%89%F0%9F%98%80'],
     ['names encoded too', [['a=b', 'c']], 'a%3Db=c'],
   ])('%s', (_name, entries, text) => {

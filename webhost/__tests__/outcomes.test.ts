@@ -66,7 +66,7 @@ describe('host screen outcomes', () => {
   it.each([
     ['the sign-in page', { name: '张伟', phone: '13900000001', detectType: 'search' }],
     ['the quick sign-in', { phone: '13900000001' }],
-  ])('face detection opened by %s reports the engine\'s matched user as JSON text', async (_n, record) => {
+  ])("face detection opened by %s reports the engine's matched user as JSON text", async (_n, record) => {
     const user = { id: 'a'.repeat(32), baiduUid: 'a'.repeat(32), name: '张伟', phone: '13900000001' };
     const { ctx, events, matched } = context(new Error('unused'), user);
     await pick(HostActivity.MyFaceDetect, record, 'outcome-detect-success').run(ctx, record);

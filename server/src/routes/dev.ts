@@ -77,7 +77,8 @@ export function registerDevRoutes(ctx: CoreContext): void {
       user,
       password,
     });
-    if (!checked.ok || !user) return ctx.fail(ResultCode.LOGIN_REFUSED, (!checked.ok && checked.msg) || '账号或密码错误');
+    if (!checked.ok || !user)
+      return ctx.fail(ResultCode.LOGIN_REFUSED, (!checked.ok && checked.msg) || '账号或密码错误');
     if (user.role !== role) return ctx.fail(ResultCode.LOGIN_REFUSED, '账号角色不符');
     const token = ctx.sessions.start(user.id, userPushToken);
     return ctx.ok(

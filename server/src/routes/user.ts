@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
 
 import { cachedStatement } from '../db';
-import { ResultCode } from '../../../core/net/endpoints';
+import { ApiPaths, BASE_PATH, ResultCode } from '../../../core/net/endpoints';
 import type { CoreContext } from '../app';
 import type { EndpointRequest, UploadedFile } from '../context';
-import { HashBusyError, hashPassword } from '../passwords';
+import { HashBusyError, hashesBusy, hashPassword } from '../passwords';
 import { checkThrottledPassword } from '../passwordCheck';
 import { accountKey, clientKey, type ThrottleKey } from '../throttle';
 import { MOBILE_FORM, smsFailMsg } from '../sms';
@@ -54,8 +54,21 @@ export function pictureOf(
   return decodeBase64(text) ?? 'bad';
 }
 
+/** Requests that hash a password: refused before their body is read while every hash slot is taken. */
+const HASHING = new Set(
+  (['login', 'loginAdmin', 'updatePassword', 'updatephone', 'register', 'forgetpwd'] as const).map(
+    (key) => BASE_PATH + ApiPaths[key],
+  ),
+);
+
 export function registerUserRoutes(ctx: CoreContext): void {
   const { db } = ctx;
+
+  // A sign-in flood then costs about what a trivial request does, and other users keep being served.
+  ctx.app.addHook('onRequest', (req, reply, done) => {
+    if (!hashesBusy() || req.method !== 'POST' || !HASHING.has(req.url)) return done();
+    reply.code(200).type('application/json; charset=utf-8').send(ctx.fail(ResultCode.LOGIN_REFUSED, BUSY));
+  });
 
   const checkPassword = (
     req: EndpointRequest,
@@ -64,7 +77,6 @@ export function registerUserRoutes(ctx: CoreContext): void {
     user: UserRow | undefined,
     password: string,
   ) => checkThrottledPassword(ctx, { endpoint, client: req.client, loginName, user, password });
-
 
   const signIn = (user: UserRow, pushToken: string, origin: string | undefined) => {
     const token = ctx.sessions.start(user.id, pushToken);
@@ -216,9 +228,7 @@ export function registerUserRoutes(ctx: CoreContext): void {
     if (id !== '') {
       if (!userPushToken) return ctx.fail(ResultCode.REFUSED, '缺少参数userPushToken');
       const matched = faceMatch(req, 'faceLogin', loginName, id);
-      return matched.user
-        ? signIn(matched.user, userPushToken, req.origin)
-        : ctx.fail(ResultCode.REFUSED, matched.msg);
+      return matched.user ? signIn(matched.user, userPushToken, req.origin) : ctx.fail(ResultCode.REFUSED, matched.msg);
     }
     const user = findUserByLogin(db, loginName);
     if (!user || user.role !== 'driver') return ctx.fail(ResultCode.REFUSED, '未找到该手机号码的司机');
@@ -229,9 +239,7 @@ export function registerUserRoutes(ctx: CoreContext): void {
   ctx.endpoint('faceLoginCheck', { auth: 'none', required: ['loginName', 'baiduUid', 'userPushToken'] }, (req) => {
     const { loginName = '', baiduUid = '', userPushToken = '' } = req.fields;
     const matched = faceMatch(req, 'faceLoginCheck', loginName, baiduUid);
-    return matched.user
-      ? signIn(matched.user, userPushToken, req.origin)
-      : ctx.fail(ResultCode.REFUSED, matched.msg);
+    return matched.user ? signIn(matched.user, userPushToken, req.origin) : ctx.fail(ResultCode.REFUSED, matched.msg);
   });
 
   const collect = (req: EndpointRequest) => {
@@ -284,24 +292,28 @@ export function registerUserRoutes(ctx: CoreContext): void {
     },
   );
 
-  ctx.endpoint('updatephone', { auth: 'none', required: ['loginName', 'password', 'captcha', 'phone'] }, async (req) => {
-    const { loginName = '', password = '', captcha = '', phone = '' } = req.fields;
-    const user = cachedStatement(db, 'SELECT * FROM users WHERE mobile = ?').get(loginName) as UserRow | undefined;
-    const checked = await checkPassword(req, 'updatephone', loginName, user, password);
-    if (!checked.ok || !user) return ctx.fail(ResultCode.REFUSED, (!checked.ok && checked.msg) || '密码不正确');
-    if (!MOBILE_FORM.test(phone)) return ctx.fail(ResultCode.REFUSED, '手机号码不正确');
-    return db
-      .transaction(() => {
-        if (cachedStatement(db, 'SELECT 1 FROM users WHERE mobile = ? OR account = ?').get(phone, phone)) {
-          return ctx.fail(ResultCode.REFUSED, '该手机号码已被使用');
-        }
-        const check = ctx.sms.consume(phone, ['UPDATE_PHONE'], captcha);
-        if (check.status !== 'ok') return ctx.fail(ResultCode.REFUSED, smsFailMsg(check.status));
-        cachedStatement(db, 'UPDATE users SET mobile = ? WHERE id = ?').run(phone, user.id);
-        return ctx.ok(null, '修改手机号码成功');
-      })
-      .immediate();
-  });
+  ctx.endpoint(
+    'updatephone',
+    { auth: 'none', required: ['loginName', 'password', 'captcha', 'phone'] },
+    async (req) => {
+      const { loginName = '', password = '', captcha = '', phone = '' } = req.fields;
+      const user = cachedStatement(db, 'SELECT * FROM users WHERE mobile = ?').get(loginName) as UserRow | undefined;
+      const checked = await checkPassword(req, 'updatephone', loginName, user, password);
+      if (!checked.ok || !user) return ctx.fail(ResultCode.REFUSED, (!checked.ok && checked.msg) || '密码不正确');
+      if (!MOBILE_FORM.test(phone)) return ctx.fail(ResultCode.REFUSED, '手机号码不正确');
+      return db
+        .transaction(() => {
+          if (cachedStatement(db, 'SELECT 1 FROM users WHERE mobile = ? OR account = ?').get(phone, phone)) {
+            return ctx.fail(ResultCode.REFUSED, '该手机号码已被使用');
+          }
+          const check = ctx.sms.consume(phone, ['UPDATE_PHONE'], captcha);
+          if (check.status !== 'ok') return ctx.fail(ResultCode.REFUSED, smsFailMsg(check.status));
+          cachedStatement(db, 'UPDATE users SET mobile = ? WHERE id = ?').run(phone, user.id);
+          return ctx.ok(null, '修改手机号码成功');
+        })
+        .immediate();
+    },
+  );
 
   ctx.endpoint('forgetpwd', { auth: 'none', required: ['loginName', 'password', 'captcha'] }, (req) => {
     const { loginName = '', password = '', captcha = '' } = req.fields;
