@@ -30,7 +30,7 @@ afterEach(async () => {
 const login = (loginName: string, password: string, userPushToken = 'device-a') =>
   server.post('login', { loginName, password, userPushToken, JPushToken: '' });
 const info = (s: { userEncrypt: string; userPushToken: string }) =>
-  server.post('get_driver_user_information', sessionFields(s));
+  server.post('get_driver_user_information', { userEncrypt: s.userEncrypt, userPushToken: s.userPushToken });
 
 describe('face sign-in takes only the host engine one-time proof', () => {
   beforeEach(() => start());
