@@ -9,7 +9,7 @@ import { randomHex } from '../core/platform/randomId';
 import { installToastPresenter } from '../core/platform/toast';
 import { GetVersion } from '../core/platform/version';
 import { createWebHostModule, Notices, storedPhoneId } from './bridge';
-import { parseDirectOpening, withoutCredentials } from './directOpen';
+import { parseDirectOpening, QUERY_LOGIN_WARNING, withoutCredentials } from './directOpen';
 import { HostApp, type HostActions } from './HostApp';
 import { createHostModel } from './hostModel';
 import { CAPTAIN_HOME_MODE, type LaunchRequest } from './Launcher';
@@ -55,6 +55,7 @@ export function startWebHost(container: HTMLElement): void {
     open,
     emit: MyDeviceEmitEventEmit,
     postSigned: (path, fields) => postSigned(path, fields, signDeps),
+    faceMatch: (phone) => fetchTransport.faceMatch(phone),
   };
 
   window.addEventListener('keydown', (e) => {
@@ -79,8 +80,9 @@ export function startWebHost(container: HTMLElement): void {
 
   createRoot(container).render(<HostApp model={model} toasts={toasts} actions={actions} />);
 
-  const direct = parseDirectOpening(window.location.search);
+  const direct = parseDirectOpening(window.location.search, window.location.hash);
   if (direct) {
+    if (direct.fromQuery) console.warn(QUERY_LOGIN_WARNING);
     window.history.replaceState(null, '', withoutCredentials(window.location.href));
     void open({ login: direct.login, mode: direct.appChannel });
   }

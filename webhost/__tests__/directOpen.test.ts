@@ -21,13 +21,38 @@ describe('direct opening', () => {
       '?appChannel=Home&login=x:y&role=admin',
       { appChannel: 'Home', login: { account: 'x', password: 'y', role: 'driver' } },
     ],
-  ])('%s', (search, expected) => {
-    expect(parseDirectOpening(search)).toEqual(expected);
+  ])('the query form %s still opens, marked for a warning', (search, expected) => {
+    const found = parseDirectOpening(search);
+    expect(found && { appChannel: found.appChannel, login: found.login }).toEqual(expected);
+    expect(found?.fromQuery).toBe(found?.login ? true : undefined);
   });
 
-  it('drops only the credentials from the address', () => {
-    expect(withoutCredentials('http://127.0.0.1:8080/?appChannel=MyIndex&login=a%3Ab&role=captain#x')).toBe(
-      '/?appChannel=MyIndex&role=captain#x',
-    );
+  it.each([
+    [
+      '?appChannel=Home',
+      '#login=13900000001:demo123456',
+      { appChannel: 'Home', login: { account: '13900000001', password: 'demo123456', role: 'driver' } },
+    ],
+    [
+      '?appChannel=Home&role=captain',
+      '#login=captain01:pa:ss%26word',
+      { appChannel: 'Home', login: { account: 'captain01', password: 'pa:ss&word', role: 'captain' } },
+    ],
+    // The fragment wins over an older query form.
+    [
+      '?appChannel=Home&login=old:one',
+      '#login=new:two',
+      { appChannel: 'Home', login: { account: 'new', password: 'two', role: 'driver' } },
+    ],
+  ])('the fragment form %s%s opens without a warning', (search, hash, expected) => {
+    expect(parseDirectOpening(search, hash)).toEqual(expected);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8080/?appChannel=MyIndex&login=a%3Ab&role=captain#x', '/?appChannel=MyIndex&role=captain#x'],
+    ['http://127.0.0.1:8080/?appChannel=MyIndex&role=captain#login=a:b', '/?appChannel=MyIndex&role=captain'],
+    ['http://127.0.0.1:8080/?appChannel=Home#login=a:b&x=1', '/?appChannel=Home#x=1'],
+  ])('drops only the credentials from %s', (href, expected) => {
+    expect(withoutCredentials(href)).toBe(expected);
   });
 });
