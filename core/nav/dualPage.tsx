@@ -3,7 +3,7 @@ import { type ReactNode, useLayoutEffect } from 'react';
 import { MyModule } from '../bridge/MyModule';
 import { NavBar } from '../ui/NavBar';
 import { GoBack, type Nav, ToPage } from './navigation';
-import type { SinglePageProps } from './pages';
+import type { PushParams, SinglePageProps } from './pages';
 import type { RootStackParamList, RouteName, ScreenProps } from './routes';
 import { RouterActions } from './RouterActions';
 import { Router } from './registry';
@@ -43,7 +43,8 @@ export function usePageNav<Name extends RouteName>(props: DualPageProps<Name>): 
       canOpen: (route) => route in Router.url,
       open: (route, params) => {
         if (!(route in Router.url)) return false;
-        RouterActions.push(route, (params ?? {}) as Record<string, unknown>);
+        // A route's stack params are its page params less what the router adds itself.
+        RouterActions.push(route, params as unknown as PushParams<typeof route>);
         return true;
       },
       back: () => {
