@@ -115,11 +115,16 @@ export interface DirectOpening {
   account?: string;
   password?: string;
   role?: 'driver' | 'captain';
+  /** With appChannel "Home": a named route opened above Home, with its params. */
+  route?: string;
+  params?: object;
 }
 
 /** Opens the app as the host would, through `/?appChannel=..&login=..`, and waits until it shows. */
 export async function openAppDirectly(page: Page, opening: DirectOpening): Promise<void> {
   const q = new URLSearchParams({ appChannel: opening.appChannel });
+  if (opening.route) q.set('route', opening.route);
+  if (opening.params) q.set('params', JSON.stringify(opening.params));
   if (opening.account) q.set('login', `${opening.account}:${opening.password ?? ''}`);
   if (opening.role === 'captain') q.set('role', 'captain');
   await page.goto(`/?${q.toString()}`);
