@@ -59,7 +59,7 @@ export async function buildServer(
 
   const readCounts = createChangeCounts(db);
   const sessions = createSessions(db, now, readCounts);
-  const sms = createSmsService(db, config.signKey, now, config.devMode);
+  const sms = createSmsService(db, config.signKey, now, config.devMode, config.devSmsResendMs);
   const pictures = createPictureStore(db, config.dataDir, now);
   let duesCheck: DuesCheck | null = null;
   const endpoint = makeEndpoint({ app, config, sessions, readCounts, duesCheck: () => duesCheck });

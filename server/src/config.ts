@@ -43,5 +43,10 @@ export function loadConfig(env: NodeJS.ProcessEnv): ServerConfig {
     throw new ConfigError('APP_ID must be 3 lower-case letters followed by 16 lower-case hex digits');
   }
   const signKey = env.SIGN_KEY ? env.SIGN_KEY : readOrMakeKey(dataDir, devMode);
-  return { port, host, dataDir, signKey, appId, devMode };
+  // A shorter SMS resend interval for browser tests; outside development mode it is ignored.
+  const resend = devMode && env.DEV_SMS_RESEND_MS ? Number(env.DEV_SMS_RESEND_MS) : undefined;
+  if (resend !== undefined && !(Number.isInteger(resend) && resend >= 0)) {
+    throw new ConfigError(`DEV_SMS_RESEND_MS is not a number of milliseconds: ${env.DEV_SMS_RESEND_MS}`);
+  }
+  return { port, host, dataDir, signKey, appId, devMode, ...(resend !== undefined && { devSmsResendMs: resend }) };
 }

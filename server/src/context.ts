@@ -11,6 +11,8 @@ export interface ServerConfig {
   signKey: string;
   appId: string;
   devMode: boolean;
+  /** Development mode only: the interval between two SMS codes for one number and purpose (browser tests). */
+  devSmsResendMs?: number;
 }
 
 export interface UploadedFile {

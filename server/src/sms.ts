@@ -53,7 +53,9 @@ export function createSmsService(
   secret: string,
   now: () => number,
   devMode: boolean,
+  devResendMs?: number,
 ): SmsServiceImpl {
+  const resendMs = devMode && devResendMs !== undefined ? devResendMs : SMS_RESEND_MS;
   const sink = new Map<string, SentCode[]>();
   const hashKey = createHmac('sha256', secret).update('sms-code').digest();
   const hash = (mobile: string, type: string, code: string) =>
@@ -87,7 +89,7 @@ export function createSmsService(
   const send = db.transaction((mobile: string, type: string): { ok: true } | { ok: false; msg: string } => {
     const t = now();
     const last = lastSent.get(mobile, type) as number | undefined;
-    if (last !== undefined && t - last < SMS_RESEND_MS) return { ok: false, msg: '验证码发送过于频繁，请60秒后再试' };
+    if (last !== undefined && t - last < resendMs) return { ok: false, msg: '验证码发送过于频繁，请60秒后再试' };
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     endOlder.run(mobile, type);
     insert.run(mobile, type, hash(mobile, type, code), t, t + SMS_VALID_MS);
