@@ -11,7 +11,7 @@ const rnModules = [
   '@testing-library',
 ].join('|');
 
-const appFolders = '{core,signin,wallet,profile,messages,app,webhost}';
+const appFolders = '{core,signin,wallet,profile,messages,app,webhost,test}';
 
 module.exports = {
   // Screen tests render whole navigators; a loaded machine must not turn that into a failure.
