@@ -98,11 +98,16 @@ export interface DirectOpening {
   account?: string;
   password?: string;
   role?: 'driver' | 'captain';
+  /** With appChannel "Home": a named route opened above Home, with its params. */
+  route?: string;
+  params?: object;
 }
 
 /** `/?appChannel=..[&role=captain]#login=<account>:<password>`: the credentials never leave the browser. */
 export function directAddress(opening: DirectOpening): string {
   const q = new URLSearchParams({ appChannel: opening.appChannel });
+  if (opening.route) q.set('route', opening.route);
+  if (opening.params) q.set('params', JSON.stringify(opening.params));
   if (opening.role === 'captain') q.set('role', 'captain');
   const login = opening.account
     ? `#${new URLSearchParams({ login: `${opening.account}:${opening.password ?? ''}` }).toString()}`

@@ -58,7 +58,7 @@ export function HostApp({ model, toasts, actions }: { model: HostModel; toasts: 
             // Pages below the top stay alive, as activities do under the one in front.
             <div key={page.id} className={`layer${i === top ? '' : ' covered'}`} aria-hidden={i !== top}>
               {page.kind === 'app' ? (
-                <AppSurface appChannel={page.appChannel} userVo={page.userVo} />
+                <AppSurface appChannel={page.appChannel} userVo={page.userVo} route={page.route} />
               ) : (
                 <ActivityPage page={page} actions={activityActions} notice={i === top ? state.notice : ''} />
               )}

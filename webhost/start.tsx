@@ -35,7 +35,7 @@ export function startWebHost(container: HTMLElement): void {
     else model.closeTop(top.className === HostActivity.DriverManagerMain ? '返回键：已退出车队长首页' : '');
   };
 
-  const open = async ({ login, mode }: LaunchRequest) => {
+  const open = async ({ login, mode, route = null }: LaunchRequest) => {
     let record: Record<string, unknown> = {};
     if (login) {
       model.setNotice(`正在登录 ${login.account}…`);
@@ -47,7 +47,7 @@ export function startWebHost(container: HTMLElement): void {
       }
     }
     if (mode === CAPTAIN_HOME_MODE) model.openActivity(HostActivity.DriverManagerMain, record);
-    else model.openApp(mode, JSON.stringify(record));
+    else model.openApp(mode, JSON.stringify(record), route);
   };
 
   const actions: HostActions = {
@@ -84,6 +84,7 @@ export function startWebHost(container: HTMLElement): void {
   if (direct) {
     if (direct.fromQuery) console.warn(QUERY_LOGIN_WARNING);
     window.history.replaceState(null, '', withoutCredentials(window.location.href));
-    void open({ login: direct.login, mode: direct.appChannel });
+    if (direct.problem) model.setNotice(`无法打开：${direct.problem}`);
+    else void open({ login: direct.login, mode: direct.appChannel, route: direct.route });
   }
 }

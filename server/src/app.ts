@@ -129,10 +129,18 @@ export async function buildServer(
   const sessions = createSessions(db, now, readCounts, config.sessionIdleMs);
   const securityLog: SecurityLog = (event, details) =>
     app.log.warn({ security: event, ...details }, `security: ${event}`);
-  const sms = createSmsService(db, config.signKey, now, config.devMode, securityLog, {
-    perNumberPerDay: config.smsPerNumberPerDay ?? SMS_PER_NUMBER_PER_DAY,
-    perClientPerHour: config.smsPerClientPerHour ?? SMS_PER_CLIENT_PER_HOUR,
-  });
+  const sms = createSmsService(
+    db,
+    config.signKey,
+    now,
+    config.devMode,
+    securityLog,
+    {
+      perNumberPerDay: config.smsPerNumberPerDay ?? SMS_PER_NUMBER_PER_DAY,
+      perClientPerHour: config.smsPerClientPerHour ?? SMS_PER_CLIENT_PER_HOUR,
+    },
+    config.devSmsResendMs,
+  );
   const pictures = createPictureStore(db, config.dataDir, now);
   let duesCheck: DuesCheck | null = null;
   const endpoint = makeEndpoint({ app, config, sessions, readCounts, duesCheck: () => duesCheck });

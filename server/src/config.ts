@@ -73,6 +73,11 @@ export function loadConfig(env: NodeJS.ProcessEnv): ServerConfig {
   const signKey = env.SIGN_KEY ? checkKey(env.SIGN_KEY, 'SIGN_KEY') : readOrMakeKey(dataDir, devMode);
   const logLevel = env.LOG_LEVEL || 'info';
   if (!LOG_LEVELS.has(logLevel)) throw new ConfigError(`LOG_LEVEL is not a level: ${logLevel}`);
+  // A shorter SMS resend interval for browser tests; outside development mode it is ignored.
+  const resend = devMode && env.DEV_SMS_RESEND_MS ? Number(env.DEV_SMS_RESEND_MS) : undefined;
+  if (resend !== undefined && !(Number.isInteger(resend) && resend >= 0)) {
+    throw new ConfigError(`DEV_SMS_RESEND_MS is not a number of milliseconds: ${env.DEV_SMS_RESEND_MS}`);
+  }
   const sync = (env.DB_SYNCHRONOUS || 'FULL').toUpperCase();
   if (sync !== 'FULL' && sync !== 'NORMAL') throw new ConfigError('DB_SYNCHRONOUS must be FULL or NORMAL');
   return {
@@ -91,5 +96,6 @@ export function loadConfig(env: NodeJS.ProcessEnv): ServerConfig {
     dbSynchronous: sync,
     smsPerNumberPerDay: Math.floor(positiveNumber(env, 'SMS_PER_NUMBER_PER_DAY', 30)),
     smsPerClientPerHour: Math.floor(positiveNumber(env, 'SMS_PER_CLIENT_PER_HOUR', 30)),
+    ...(resend !== undefined && { devSmsResendMs: resend }),
   };
 }

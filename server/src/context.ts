@@ -28,6 +28,8 @@ export interface ServerConfig {
   smsPerClientPerHour?: number;
   /** "FULL" (default) or "NORMAL". */
   dbSynchronous?: 'FULL' | 'NORMAL';
+  /** Development mode only: the interval between two SMS codes for one number and purpose (browser tests). */
+  devSmsResendMs?: number;
 }
 
 export interface UploadedFile {

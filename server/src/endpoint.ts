@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { Contract, requiredFields } from '../../core/net/contract';
 import { ApiPaths, BASE_PATH, ResultCode, type ApiKey, type Envelope } from '../../core/net/endpoints';
 import { SerializedAnswer } from './answer';
 import type { Counts } from './changeCounts';
@@ -73,7 +74,8 @@ export function makeEndpoint(deps: EndpointDeps) {
     const signed = opts.signed !== false;
     const unsigned = new Set(opts.unsignedFields ?? []);
     const large = new Set([...(opts.largeFields ?? []), ...unsigned]);
-    const required = opts.required ?? [];
+    // An endpoint whose fields the contract declares requires them unless the route says otherwise.
+    const required = opts.required ?? ('loose' in Contract[key] ? [] : requiredFields(key));
 
     const check = (req: FastifyRequest): Envelope | SerializedAnswer | Promise<Envelope | SerializedAnswer> => {
       const { entries, files } = readForm(req);

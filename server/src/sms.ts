@@ -64,7 +64,9 @@ export function createSmsService(
   devMode: boolean,
   log: (event: string, details: Record<string, unknown>) => void = () => {},
   caps: SmsCaps = { perNumberPerDay: SMS_PER_NUMBER_PER_DAY, perClientPerHour: SMS_PER_CLIENT_PER_HOUR },
+  devResendMs?: number,
 ): SmsServiceImpl {
+  const resendMs = devMode && devResendMs !== undefined ? devResendMs : SMS_RESEND_MS;
   const sink = new Map<string, SentCode[]>();
   const hashKey = createHmac('sha256', secret).update('sms-code').digest();
   const hash = (mobile: string, type: string, code: string) =>
@@ -101,7 +103,7 @@ export function createSmsService(
     (mobile: string, type: string, client: string): { ok: true } | { ok: false; msg: string } => {
       const t = now();
       const last = lastSent.get(mobile, type) as number | undefined;
-      if (last !== undefined && t - last < SMS_RESEND_MS) return { ok: false, msg: '验证码发送过于频繁，请60秒后再试' };
+      if (last !== undefined && t - last < resendMs) return { ok: false, msg: '验证码发送过于频繁，请60秒后再试' };
       if ((sentToNumber.get(mobile, t - 24 * 3_600_000) as number) >= caps.perNumberPerDay) {
         log('sms_capped', { cap: 'number', type, client });
         return { ok: false, msg: '该号码今日获取验证码次数已达上限' };

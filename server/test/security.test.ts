@@ -186,15 +186,20 @@ describe('password guessing', () => {
   });
 
   it('other requests are answered while sign-ins hash', async () => {
-    const logins = Array.from({ length: 8 }, (_, i) => login('13900000002', 'demo123456', `device-${i}`));
-    const t = performance.now();
+    let loginsDone = 0;
+    const logins = Array.from({ length: 8 }, (_, i) =>
+      login('13900000002', 'demo123456', `device-${i}`).then((r) => {
+        loginsDone += 1;
+        return r;
+      }),
+    );
     const ping = await fetch(`${server.baseUrl}/ping`);
-    const pingMs = performance.now() - t;
+    // Hashes on the event loop would hold the ping until every sign-in had hashed.
+    const doneWhenPinged = loginsDone;
     expect(ping.status).toBe(200);
     const done = await Promise.all(logins);
     expect(done.every((r) => r.result === 10000)).toBe(true);
-    // Eight hashes in a row on the event loop would hold the ping for well over 100 ms.
-    expect(pingMs).toBeLessThan(100);
+    expect(doneWhenPinged).toBeLessThan(8);
   });
 
   it('forgetpwd checks the code before it hashes the new password', async () => {
