@@ -1,7 +1,7 @@
 // Draws the pictures of the list screens: the no-data illustration, search, clear and arrow icons.
 import { mkdirSync, writeFileSync } from 'node:fs';
 
-import { png } from './raster.mjs';
+import { png } from './png.mjs';
 
 const OUT = 'app/images/lists';
 

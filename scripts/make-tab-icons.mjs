@@ -1,7 +1,7 @@
 // Draws the tab bar's icons (shapes in black; the tab bar tints them).
 import { writeFileSync } from 'node:fs';
 
-import { png } from './raster.mjs';
+import { png } from './png.mjs';
 
 const S = 50;
 const on = [0, 0, 0, 255];

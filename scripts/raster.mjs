@@ -1,24 +1,8 @@
 // Drawing the app's own pictures: shapes given as functions of the point, sampled several times
-// per pixel for smooth edges, encoded with pngjs.
-import pngjs from 'pngjs';
+// per pixel for smooth edges (png.mjs encodes them).
+import { png } from './png.mjs';
 
-const { PNG } = pngjs;
-
-/** pixel(x, y) -> [r, g, b, a]; the PNG file's bytes. */
-export function png(width, height, pixel) {
-  const image = new PNG({ width, height });
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const [r, g, b, a] = pixel(x, y);
-      const o = (y * width + x) * 4;
-      image.data[o] = r;
-      image.data[o + 1] = g;
-      image.data[o + 2] = b;
-      image.data[o + 3] = a;
-    }
-  }
-  return PNG.sync.write(image);
-}
+export { png };
 
 /**
  * A picture of `width` by `height` pixels from `paint(u, v)` over the unit square (u across, v
