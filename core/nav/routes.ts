@@ -41,19 +41,6 @@ export interface PaymentParams {
   balance?: Amount;
 }
 
-/** A route opened without params. */
-export type NoParams = Record<string, never> | undefined;
-
-export interface TripListParams {
-  /** "最新班产记录" from the shift home; "行程管理" without one. */
-  title?: string;
-}
-
-export interface MyWalletParams {
-  /** Shows the back arrow. */
-  isJump?: boolean;
-}
-
 export interface BankCardParams {
   type: 'select' | 'add';
   title?: string;

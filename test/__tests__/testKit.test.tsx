@@ -27,9 +27,9 @@ describe('the fake server', () => {
   });
 
   it('answers the oldest open request to the key; refusals and failures become outcomes', async () => {
-    const first = callApi('my_wallet', { userEncrypt: 'a' });
-    const second = callApi('my_wallet', { userEncrypt: 'b' });
-    const third = callApi('my_wallet', { userEncrypt: 'c' });
+    const first = callApi('my_wallet', { userEncrypt: 'a', userPushToken: 'p' });
+    const second = callApi('my_wallet', { userEncrypt: 'b', userPushToken: 'p' });
+    const third = callApi('my_wallet', { userEncrypt: 'c', userPushToken: 'p' });
     await new Promise((r) => setImmediate(r));
     await server.refuse('my_wallet', '请结清待缴金额', 10250);
     await server.fail('my_wallet');

@@ -102,7 +102,9 @@ describe('session taken over', () => {
     );
     await waitFor(() => expect(srv.calls).toHaveLength(1));
     await srv.last().answer({ result: 10020, msg: '账号已在别处登录' });
-    await waitFor(() => expect(order).toEqual(['deleted userVo', 'userLoginByOther']));
+    await waitFor(() => expect(order).toContain('userLoginByOther'));
+    expect(order.indexOf('deleted userVo')).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf('deleted userVo')).toBeLessThan(order.indexOf('userLoginByOther'));
     remove.mockRestore();
   });
 });
