@@ -29,7 +29,8 @@ const icons = new Map<DealType, string>();
 function dealIcon(type: DealType): string {
   let icon = icons.get(type);
   if (!icon) {
-    icon = roundIcon(DEAL_ICON_COLOR[type] ?? [120, 128, 140]);
+    // Sent with every transaction row: twice its size, not three times, keeps a page small.
+    icon = roundIcon(DEAL_ICON_COLOR[type] ?? [120, 128, 140], 80);
     icons.set(type, icon);
   }
   return icon;
