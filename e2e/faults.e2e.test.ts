@@ -203,3 +203,56 @@ describe('looks in a browser', () => {
     assert.match(style.shadow, /rgb\(211, 84, 0\)/);
   });
 });
+
+/** A figure of the page as a number of yuan. */
+async function yuanOf(page: Page, testId: string): Promise<number> {
+  return Number(((await page.getByTestId(testId).textContent()) ?? '').replace(/[^0-9.]/g, ''));
+}
+
+async function figureBecomes(page: Page, testId: string, want: number): Promise<void> {
+  await page.waitForFunction(
+    ([id, value]) => {
+      const text = document.querySelector(`[data-testid="${id}"]`)?.textContent ?? '';
+      return Math.abs(Number(text.replace(/[^0-9.]/g, '')) - value) < 0.005;
+    },
+    [testId, want] as const,
+  );
+}
+
+/** On MergePayment: the card, the amount, a code and the confirmation, back to the wallet route. */
+async function transfer(page: Page, amount: string, success: string): Promise<void> {
+  await page.getByTestId('merge-card').click();
+  await page.getByTestId('bank-card-picker').waitFor();
+  await page
+    .getByRole('button', { name: /^招商银行 卡号/ })
+    .first()
+    .click();
+  await page.getByTestId('merge-amount').fill(amount);
+  await page.getByTestId('merge-confirm').click();
+  await page.getByTestId('sms-captcha-code').click();
+  await page.getByText('验证码已发送').waitFor();
+  await page.getByTestId('sms-captcha').fill(await readSmsCode(DRIVER.account, 'MY_BANKCARD'));
+  await page.getByTestId('sms-dialog-save').click();
+  await page.getByText(success).waitFor();
+  await page.getByTestId('merge-payment').waitFor({ state: 'detached' });
+}
+
+describe('the wallet route after its own operations', () => {
+  it('shows the new withdrawable amount and deposit when it is back in view', async () => {
+    const { page } = host();
+    await openAppDirectly(page, { appChannel: 'Home', ...DRIVER, route: 'MyWallet', params: { isJump: true } });
+    await page.getByTestId('my-wallet-withdrawable').filter({ hasText: /[1-9]/ }).waitFor();
+    const withdrawable = await yuanOf(page, 'my-wallet-withdrawable');
+    const bond = await yuanOf(page, 'my-wallet-bond');
+
+    await page.getByTestId('my-wallet-withdraw').click();
+    await transfer(page, '50', '提现成功');
+    await figureBecomes(page, 'my-wallet-withdrawable', withdrawable - 50);
+
+    // The code button may be used again after the development resend interval.
+    await page.waitForTimeout(2100);
+    await page.getByTestId('my-wallet-recharge').click();
+    await transfer(page, '20', '充值成功');
+    await figureBecomes(page, 'my-wallet-bond', bond + 20);
+  });
+});

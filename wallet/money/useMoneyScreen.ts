@@ -256,7 +256,7 @@ export function useMoneyScreen({ navigation, refreshEvent, onSession }: MoneyScr
             sentAt,
             successText: request.successText,
           });
-          showPrompt('结果未知');
+          // The overlay stays up while the server is asked; its finding is the prompt.
           await checkUnknown();
         }
       }
