@@ -289,11 +289,12 @@ describe('registration and identity', () => {
     });
   });
 
-  it('caps the registrations of one client', async () => {
-    for (let i = 0; i < 3; i++) expect((await register(i)).result).toBe(10000);
-    expect(await register(3)).toMatchObject({ result: 10008, msg: '注册过于频繁，请稍后再试' });
+  it('caps the registrations of one client, also when they come at once', async () => {
+    const replies = await Promise.all([0, 1, 2, 3, 4].map(register));
+    expect(replies.filter((r) => r.result === 10000)).toHaveLength(3);
+    expect(await register(5)).toMatchObject({ result: 10008, msg: '注册过于频繁，请稍后再试' });
     server.advance(3_600_001);
-    expect((await register(4)).result).toBe(10000);
+    expect((await register(6)).result).toBe(10000);
   });
 });
 
