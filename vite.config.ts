@@ -40,8 +40,19 @@ function buildSettings(): Plugin {
     enforce: 'pre',
     resolveId: (id) => (id === '@build-settings' ? BUILD_SETTINGS_ID : null),
     load: (id) =>
-      id === BUILD_SETTINGS_ID ? `export default ${JSON.stringify({ host: '', scheme: 'http', appId })};` : null,
+      id === BUILD_SETTINGS_ID
+        ? `export default ${JSON.stringify({ host: '', scheme: 'http', appId, ...keptAnswerHours() })};`
+        : null,
   };
+}
+
+/** `KEPT_ANSWER_HOURS`: how long the last figures may be shown offline (the app's default when unset). */
+function keptAnswerHours(): { keptAnswerHours?: number } {
+  const raw = process.env.KEPT_ANSWER_HOURS;
+  if (!raw) return {};
+  const hours = Number(raw);
+  if (!(hours > 0)) throw new Error('KEPT_ANSWER_HOURS must be a positive number of hours');
+  return { keptAnswerHours: hours };
 }
 
 /** Runs after the react-native-web plugin so that these flags win over its defaults. */

@@ -15,7 +15,10 @@ const settings = {
   host: process.env.TAXI_HOST || defaults.host,
   scheme: process.env.TAXI_SCHEME || defaults.scheme,
   appId: process.env.TAXI_APP_ID || defaults.appId,
+  ...(process.env.TAXI_KEPT_ANSWER_HOURS ? { keptAnswerHours: Number(process.env.TAXI_KEPT_ANSWER_HOURS) } : {}),
 };
+if (settings.keptAnswerHours !== undefined && !(settings.keptAnswerHours > 0))
+  throw new Error('TAXI_KEPT_ANSWER_HOURS must be a positive number of hours');
 if (!/^[a-z]{3}[0-9a-f]{16}$/.test(settings.appId))
   throw new Error('TAXI_APP_ID must be three lower-case letters and 16 lower-case hex digits');
 if (settings.scheme !== 'https' && settings.scheme !== 'http') throw new Error('TAXI_SCHEME must be https or http');

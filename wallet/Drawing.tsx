@@ -5,7 +5,7 @@ import { useEvent } from '../core/events/bus';
 import { Events } from '../core/events/names';
 import { callApi } from '../core/net/call';
 import { ToPage } from '../core/nav/navigation';
-import type { DrawingType, ScreenProps } from '../core/nav/routes';
+import type { DrawingParams, DrawingType, ScreenProps } from '../core/nav/routes';
 import { sessionFields, type UserVo } from '../core/session/userVo';
 import { ResultDialog } from '../core/ui/ResultDialog';
 import { colors } from '../core/ui/theme';
@@ -28,12 +28,16 @@ import { walletImages } from './money/images';
 import { MethodRow, type PayMethod } from './money/MethodRow';
 import { MoneyLayers } from './money/MoneyLayers';
 import { refreshEventFor } from './money/refresh';
+import { drawingAsk, useFreshFigures } from './money/useFreshFigures';
 import { useMoneyScreen } from './money/useMoneyScreen';
 import type { SmsDialogButton } from './SmsConfirmDialog';
 
 /** Recharge, withdrawal, dues payment and shift-record payment, each confirmed by an SMS code. */
 export function Drawing({ navigation, route }: ScreenProps<'Drawing'>) {
-  const params = route.params ?? ({ type: 'rechargeCash', canBack: false } as const);
+  const handed = route.params ?? ({ type: 'rechargeCash', canBack: false } as const);
+  // Figures from a kept answer are replaced by the server's before anything is confirmed.
+  const fresh = useFreshFigures<DrawingParams>(handed, handed.keptFigures === true, drawingAsk(handed));
+  const params = fresh.params;
   const type: DrawingType = params.type in DRAWING_OPERATIONS ? params.type : 'rechargeCash';
   const op = drawingOperation(type);
   const chanel = params.chanel ?? 'myWallet';
@@ -114,9 +118,20 @@ export function Drawing({ navigation, route }: ScreenProps<'Drawing'>) {
     });
   };
 
+  // The server's figures differ from those handed over: the screen shows them before any confirmation.
+  const onFreshFigures = (next: DrawingParams) => {
+    if (type === 'withDraw') {
+      setBalance(paramAmount(next.balance));
+      if (String(amount) === String(canWithdrawMoney)) setAmount(paramAmount(next.canWithdrawMoney));
+    } else {
+      setAmount(paramAmount(next.noPayMoney));
+    }
+  };
+
   const onConfirmPress = () => {
     Keyboard.dismiss();
     if (money.isBlocked()) return;
+    if (fresh.mustAsk()) return fresh.confirm(session, money.showPrompt, onConfirmPress, onFreshFigures);
     const problem = drawingConfirmProblem({ type, amount, ceiling, methodName: method.name, cardId });
     if (problem) {
       money.showPrompt(problem);
@@ -215,6 +230,7 @@ export function Drawing({ navigation, route }: ScreenProps<'Drawing'>) {
         _ClickHide={() => setReasonVisible(false)}
         testID="drawing-reason-dialog"
       />
+      {fresh.layer}
       <MoneyLayers
         money={money}
         title={op.name}

@@ -4,19 +4,23 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, Vi
 import { useEvent } from '../core/events/bus';
 import { Events } from '../core/events/names';
 import { ToPage } from '../core/nav/navigation';
-import type { ScreenProps } from '../core/nav/routes';
+import type { MergePaymentParams, ScreenProps } from '../core/nav/routes';
 import { colors } from '../core/ui/theme';
 import { paramAmount, typedAmount } from './money/amount';
 import { isCardChoice } from './money/choice';
 import { walletImages } from './money/images';
 import { mergeConfirmProblem, NO_CARD } from './money/merge';
 import { MoneyLayers } from './money/MoneyLayers';
+import { mergeAsk, useFreshFigures } from './money/useFreshFigures';
 import { useMoneyScreen } from './money/useMoneyScreen';
 import type { SmsDialogButton } from './SmsConfirmDialog';
 
 /** Withdrawal to a bank card, or a deposit recharge from one (the wallet route's money screen). */
 export function MergePayment({ navigation, route }: ScreenProps<'MergePayment'>) {
-  const params = route.params ?? { type: 'rechargeCash' };
+  const handed: MergePaymentParams = route.params ?? { type: 'rechargeCash' };
+  // Figures from a kept answer are replaced by the server's before anything is confirmed.
+  const fresh = useFreshFigures(handed, handed.keptFigures === true, mergeAsk(handed));
+  const params = fresh.params;
   const withdrawing = params.type === 'withDraw';
   const name = withdrawing ? '提现' : '充值';
   const drawMoney = withdrawing ? paramAmount(params.drawMoney) : 0;
@@ -46,6 +50,7 @@ export function MergePayment({ navigation, route }: ScreenProps<'MergePayment'>)
   const onMainPress = () => {
     Keyboard.dismiss();
     if (money.isBlocked()) return;
+    if (fresh.mustAsk()) return fresh.confirm(session, money.showPrompt, onMainPress);
     const problem = mergeConfirmProblem(name, cardName, cardId, amount);
     if (problem) return money.showPrompt(problem);
     money.setDialogVisible(true);
@@ -114,6 +119,7 @@ export function MergePayment({ navigation, route }: ScreenProps<'MergePayment'>)
           <Text style={styles.buttonText}>{name}</Text>
         </Pressable>
       </ScrollView>
+      {fresh.layer}
       <MoneyLayers money={money} title={name} phone={phone} onGetCode={onGetCode} onButton={onDialogButton} />
     </View>
   );

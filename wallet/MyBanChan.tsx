@@ -10,6 +10,7 @@ import { readUserVo, type UserVo } from '../core/session/userVo';
 import { useDuesDialog } from '../core/ui/DuesDialog';
 import { PromptLayer } from '../core/ui/PromptLayer';
 import { PullToRefresh } from '../core/ui/PullToRefresh';
+import { KeptLine } from '../core/offline/useKeptAnswer';
 import { colors } from '../core/ui/theme';
 import { usePrompt } from '../core/ui/usePrompt';
 import { walletImages } from './money/images';
@@ -61,7 +62,7 @@ export function MyBanChan({ navigation }: MyBanChanProps) {
   // The page draws its own header band.
   useLayoutEffect(() => navigation.setOptions?.({ headerShown: false }), [navigation]);
 
-  const { load: loadHome } = useSessionRequest('home', {
+  const { load: loadHome, keptLine } = useSessionRequest('home', {
     onOk: (data) => {
       setFigures((prev) => ({
         day: data.dayPerformance ?? prev.day,
@@ -100,12 +101,15 @@ export function MyBanChan({ navigation }: MyBanChanProps) {
       meterId: record.id,
       chanel: 'banChan',
       canBack: true,
+      // A kept record: the money screen asks the server again before confirming.
+      ...(keptLine !== null ? { keptFigures: true } : {}),
     });
   const faceUrl = typeof userVo?.faceUrl === 'string' && userVo.faceUrl !== '' ? userVo.faceUrl : '';
   const proceeds = record.proceedsMoney === '' ? 0 : record.proceedsMoney;
 
   return (
     <View style={styles.root} testID="my-banchan">
+      <KeptLine text={keptLine} />
       <PullToRefresh refreshing={pulling} onRefresh={onPull} testID="banchan-pull">
         {(refreshControl) => (
           <ScrollView refreshControl={refreshControl} testID="banchan-scroll">

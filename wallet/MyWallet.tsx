@@ -6,6 +6,7 @@ import { GoBack, ToPage } from '../core/nav/navigation';
 import type { ScreenProps } from '../core/nav/routes';
 import { PromptLayer } from '../core/ui/PromptLayer';
 import { PullToRefresh } from '../core/ui/PullToRefresh';
+import { KeptLine } from '../core/offline/useKeptAnswer';
 import { colors } from '../core/ui/theme';
 import { AmountText } from './money/AmountText';
 import { SmallButton, WalletLinks } from './money/LinkRow';
@@ -15,7 +16,12 @@ import { shown, WALLET_DEFAULTS } from './money/walletRecord';
 /** The wallet route "我的钱包": withdraw and recharge through `MergePayment`, dues through `Payment`. */
 export function MyWallet({ navigation, route }: ScreenProps<'MyWallet'>) {
   const isJump = route.params?.isJump === true;
-  const { wallet, refreshing, load, promptText, showPrompt, duesDialog } = useWalletPage(navigation, WALLET_DEFAULTS);
+  const { wallet, refreshing, load, promptText, showPrompt, duesDialog, keptLine } = useWalletPage(
+    navigation,
+    WALLET_DEFAULTS,
+  );
+  // Figures from the kept answer: the money screen asks the server again before confirming.
+  const kept = keptLine !== null ? { keptFigures: true } : {};
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -63,6 +69,7 @@ export function MyWallet({ navigation, route }: ScreenProps<'MyWallet'>) {
       title: '提现',
       drawMoney: wallet.canWithdrawMoney,
       canBack: true,
+      ...kept,
     });
   };
   const payDues = () =>
@@ -71,10 +78,12 @@ export function MyWallet({ navigation, route }: ScreenProps<'MyWallet'>) {
       timeStamp: wallet.timeStamp,
       type: 'surcharge',
       chanel: 'myWallet',
+      ...kept,
     });
 
   return (
     <View style={styles.root} testID="my-wallet">
+      <KeptLine text={keptLine} />
       <PullToRefresh refreshing={refreshing} onRefresh={() => void load()} testID="my-wallet-pull">
         {(refreshControl) => (
           <ScrollView refreshControl={refreshControl}>

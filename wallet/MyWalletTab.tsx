@@ -5,6 +5,7 @@ import { Events } from '../core/events/names';
 import { type Nav, ToPage } from '../core/nav/navigation';
 import { PromptLayer } from '../core/ui/PromptLayer';
 import { PullToRefresh } from '../core/ui/PullToRefresh';
+import { KeptLine } from '../core/offline/useKeptAnswer';
 import { colors } from '../core/ui/theme';
 import { AmountText } from './money/AmountText';
 import { SmallButton, WalletLinks } from './money/LinkRow';
@@ -15,7 +16,9 @@ const TAB_DEFAULTS = { ...WALLET_DEFAULTS, dayPerformance: 0 };
 
 /** The "钱包" tab: the wallet's figures, every money operation through `Drawing`. */
 export function MyWalletTab({ navigation }: { navigation: Nav }) {
-  const { wallet, refreshing, load, promptText, duesDialog } = useWalletPage(navigation, TAB_DEFAULTS);
+  const { wallet, refreshing, load, promptText, duesDialog, keptLine } = useWalletPage(navigation, TAB_DEFAULTS);
+  // Figures from the kept answer: the money screen asks the server again before confirming.
+  const kept = keptLine !== null ? { keptFigures: true } : {};
   // The tab bar and the money screens ask for fresh figures with this event.
   useEvent(Events.showPreNavTxtTipsAction, () => void load());
 
@@ -27,6 +30,7 @@ export function MyWalletTab({ navigation }: { navigation: Nav }) {
       balance: wallet.balance,
       noPayMoney: wallet.noPayMoney,
       canBack: true,
+      ...kept,
     });
   const payDues = () =>
     ToPage(navigation, 'Drawing', {
@@ -36,11 +40,13 @@ export function MyWalletTab({ navigation }: { navigation: Nav }) {
       balance: wallet.balance,
       timeStamp: wallet.timeStamp,
       canBack: true,
+      ...kept,
     });
   const recharge = () => ToPage(navigation, 'Drawing', { type: 'rechargeCash', title: '充值', canBack: true });
 
   return (
     <View style={styles.root} testID="my-wallet-tab">
+      <KeptLine text={keptLine} />
       <PullToRefresh refreshing={refreshing} onRefresh={() => void load()} testID="wallet-pull">
         {(refreshControl) => (
           <ScrollView refreshControl={refreshControl}>

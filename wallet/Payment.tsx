@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useEvent } from '../core/events/bus';
 import { Events } from '../core/events/names';
 import { ToPage } from '../core/nav/navigation';
-import type { ScreenProps } from '../core/nav/routes';
+import type { PaymentParams, ScreenProps } from '../core/nav/routes';
 import { colors } from '../core/ui/theme';
 import { amountText, paramAmount, paramText } from './money/amount';
 import { BALANCE, BANK_CARD, cardIcon, isCardChoice, lastFour } from './money/choice';
@@ -14,12 +14,16 @@ import { NO_PAY_METHOD } from './money/merge';
 import { MethodRow, type PayMethod } from './money/MethodRow';
 import { MoneyLayers } from './money/MoneyLayers';
 import { refreshEventFor } from './money/refresh';
+import { paymentAsk, useFreshFigures } from './money/useFreshFigures';
 import { useMoneyScreen } from './money/useMoneyScreen';
 import type { SmsDialogButton } from './SmsConfirmDialog';
 
 /** Pays the dues owed (or one shift record's revenue) by bank card or balance. */
 export function Payment({ navigation, route }: ScreenProps<'Payment'>) {
-  const params = route.params ?? {};
+  const handed: PaymentParams = route.params ?? {};
+  // Figures from a kept answer are replaced by the server's before anything is confirmed.
+  const fresh = useFreshFigures(handed, handed.keptFigures === true, paymentAsk(handed));
+  const params = fresh.params;
   const noPayMoney = paramAmount(params.noPayMoney);
   const type = paramText(params.type);
   const meterId = params.meterId !== undefined && params.meterId !== '' && params.meterId !== 0 ? params.meterId : '';
@@ -51,6 +55,7 @@ export function Payment({ navigation, route }: ScreenProps<'Payment'>) {
 
   const onMainPress = () => {
     if (money.isBlocked()) return;
+    if (fresh.mustAsk()) return fresh.confirm(session, money.showPrompt, onMainPress);
     if (payType === '') return money.showPrompt(NO_PAY_METHOD);
     money.setDialogVisible(true);
   };
@@ -87,6 +92,7 @@ export function Payment({ navigation, route }: ScreenProps<'Payment'>) {
         </View>
         <ConfirmButton text="确认支付" onPress={onMainPress} testID="payment-confirm" />
       </ScrollView>
+      {fresh.layer}
       <MoneyLayers money={money} title="待缴支付" phone={phone} onGetCode={onGetCode} onButton={onDialogButton} />
     </View>
   );

@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../core/nav/routes';
+import { KeptLine } from '../core/offline/useKeptAnswer';
 import { PagedList } from '../messages/list';
 import { DateRangeBar } from './records/DateRangeBar';
 import { type Deal, DealRow } from './records/DealRow';
@@ -61,6 +62,7 @@ export function TransactionRecord({ navigation }: ScreenProps<'TransactionRecord
 
   return (
     <View style={styles.root} testID="transaction-record">
+      <KeptLine text={records.keptLine} />
       <TabStrip
         tabs={[
           { label: '日期', open: open === 'dates', onPress: () => toggle('dates'), testID: 'tab-dates' },

@@ -5,6 +5,7 @@ import { useEvent } from '../core/events/bus';
 import { Events } from '../core/events/names';
 import { ToPage } from '../core/nav/navigation';
 import type { ScreenProps } from '../core/nav/routes';
+import { KeptLine } from '../core/offline/useKeptAnswer';
 import { PagedList } from '../messages/list';
 import { DateRangeBar } from './records/DateRangeBar';
 import { type Trip, TripRow } from './records/TripRow';
@@ -26,6 +27,7 @@ export function TripList({ navigation, route }: ScreenProps<'TripList'>) {
     },
   );
   const { request, clear, isRunning } = records;
+  const keptRows = records.keptLine !== null;
   const title = route.params?.title;
 
   useLayoutEffect(() => {
@@ -50,8 +52,10 @@ export function TripList({ navigation, route }: ScreenProps<'TripList'>) {
         meterId: trip.id,
         chanel: 'tripList',
         canBack: true,
+        // A kept row: the money screen asks the server again before confirming.
+        ...(keptRows ? { keptFigures: true } : {}),
       }),
-    [navigation],
+    [navigation, keptRows],
   );
 
   const drawTrip = useCallback((trip: Trip, index: number) => <TripRow trip={trip} index={index} onPay={pay} />, [pay]);
@@ -59,6 +63,7 @@ export function TripList({ navigation, route }: ScreenProps<'TripList'>) {
 
   return (
     <View style={styles.root} testID="trip-list">
+      <KeptLine text={records.keptLine} />
       <DateRangeBar
         beginDate={dates.beginDate}
         endDate={dates.endDate}

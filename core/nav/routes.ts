@@ -23,6 +23,8 @@ export interface DrawingParams {
   meterId?: string | number;
   chanel?: Chanel;
   canBack: boolean;
+  /** The figures handed over came from a kept answer: ask the server for fresh ones before confirming. */
+  keptFigures?: boolean;
 }
 
 export interface MergePaymentParams {
@@ -30,6 +32,8 @@ export interface MergePaymentParams {
   title?: string;
   drawMoney?: Amount;
   canBack?: boolean;
+  /** The figures handed over came from a kept answer: ask the server for fresh ones before confirming. */
+  keptFigures?: boolean;
 }
 
 export interface PaymentParams {
@@ -39,6 +43,8 @@ export interface PaymentParams {
   timeStamp?: string | number;
   chanel?: Chanel;
   balance?: Amount;
+  /** The figures handed over came from a kept answer: ask the server for fresh ones before confirming. */
+  keptFigures?: boolean;
 }
 
 export interface BankCardParams {

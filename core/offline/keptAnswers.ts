@@ -1,8 +1,10 @@
+import settings from '@build-settings';
+
 import { MyAsyncStorage } from '../storage/MyAsyncStorage';
 import { StorageKeys } from '../storage/types';
 
-/** How long a kept answer may still be shown. */
-export const KEPT_ANSWER_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+/** How long a kept answer may still be shown: the build setting `keptAnswerHours`, a day by default. */
+export const KEPT_ANSWER_MAX_AGE_MS = (settings.keptAnswerHours ?? 24) * 60 * 60 * 1000;
 
 interface KeptEntry {
   data: unknown;

@@ -13,6 +13,8 @@ export interface KeptAnswer<T> {
   restore(vo: Parameters<typeof ownerOf>[0]): Promise<T | null>;
   /** A fresh answer: kept for next time; the quiet line goes away. */
   fresh(data: T): void;
+  /** Fresh figures that are not kept (another filter, a later page): the line goes away too. */
+  settle(): void;
   /** The request got no answer: if kept figures are shown, the line says the network is gone. */
   noAnswer(): void;
   /** The quiet line while the figures shown are kept ones; null once they are fresh. */
@@ -47,9 +49,15 @@ export function useKeptAnswer<T>(name: string): KeptAnswer<T> {
     [name],
   );
 
+  const settle = useCallback(() => {
+    freshSeen.current = true;
+    setSavedAt(null);
+    setOffline(false);
+  }, []);
+
   const noAnswer = useCallback(() => setOffline(true), []);
 
-  return { restore, fresh, noAnswer, line: savedAt === null ? null : staleLine(savedAt, offline) };
+  return { restore, fresh, settle, noAnswer, line: savedAt === null ? null : staleLine(savedAt, offline) };
 }
 
 /** One quiet line over figures that come from a kept answer. */

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { Data, Fields } from '../../core/net/contract';
+import { Contract, type Data, type Fields } from '../../core/net/contract';
+import { useKeptAnswer } from '../../core/offline/useKeptAnswer';
 import { type RequestPolicy, useRequest } from '../../core/net/useRequest';
 import { readUserVo, sessionFields, type UserVo } from '../../core/session/userVo';
 
@@ -34,11 +35,21 @@ export function useSessionRequest<K extends SessionKey>(key: K, options: Session
   });
   const { run } = request;
   const fields = useRef({ userEncrypt: '', userPushToken: '' });
+  // The last answer, shown at opening and while requests get no answer.
+  const kept = useKeptAnswer<Data<K>>(key);
+  const { restore, fresh, noAnswer } = kept;
+  const freshArrived = useRef(false);
 
   const load = useCallback(async () => {
     const out = await run({ ...fields.current } as Fields<K>);
-    if (out?.kind === 'ok') latest.current.onOk(out.data);
-  }, [run]);
+    if (out?.kind === 'ok') {
+      freshArrived.current = true;
+      fresh(out.data);
+      latest.current.onOk(out.data);
+    } else if (out?.kind === 'noAnswer') {
+      noAnswer();
+    }
+  }, [run, fresh, noAnswer]);
 
   useEffect(() => {
     let live = true;
@@ -48,13 +59,18 @@ export function useSessionRequest<K extends SessionKey>(key: K, options: Session
         latest.current.onSession?.(vo);
         fields.current = sessionFields(vo);
         void load();
+        void restore(vo).then((data) => {
+          // Read again through the contract: what was kept is drawn as any answer is.
+          if (live && data !== null && !freshArrived.current) latest.current.onOk(Contract[key].decode(data) as Data<K>);
+        });
       },
       () => {},
     );
     return () => {
       live = false;
     };
-  }, [load]);
+  }, [load, restore, key]);
 
-  return { refreshing: request.running, load };
+  /** The quiet line while the figures shown are kept ones ("数据更新于 …", "网络不可用"); null once fresh. */
+  return { refreshing: request.running, load, keptLine: kept.line };
 }

@@ -12,11 +12,11 @@ export function useWalletPage(navigation: Nav, initial: WalletRecord) {
   const { showDues, duesDialog } = useDuesDialog(navigation);
   const [wallet, setWallet] = useState(initial);
 
-  const { refreshing, load } = useSessionRequest('my_wallet', {
+  const { refreshing, load, keptLine } = useSessionRequest('my_wallet', {
     onOk: (data) => setWallet((prev) => mergeWallet(prev, data)),
     showDues,
     showPrompt,
   });
 
-  return { wallet, refreshing, load, promptText, showPrompt, duesDialog };
+  return { wallet, refreshing, load, promptText, showPrompt, duesDialog, keptLine };
 }

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { type ParamChanges, PubFun } from '../../core/helpers/PubFun';
 import { callApi } from '../../core/net/call';
-import type { Data, Fields } from '../../core/net/contract';
+import { Contract, type Data, type Fields } from '../../core/net/contract';
+import { useKeptAnswer } from '../../core/offline/useKeptAnswer';
 import type { ParamsRecord } from '../../core/net/params';
 import { applyPolicy, DEFAULT_POLICY, type RequestPolicy } from '../../core/net/useRequest';
 import { anchorOf, emptyPage, mergePage, type PageData } from '../../messages/list/paging';
@@ -33,7 +34,16 @@ export interface PagedRecords<Item> {
   setFields: (changes: ParamChanges) => void;
   clear: () => void;
   isRunning: () => boolean;
+  /** At opening: shows the kept page 1 of this account at once, unless a fresh answer came first. */
+  restore: (vo: Parameters<ReturnType<typeof useKeptAnswer>['restore']>[0]) => void;
+  /** The quiet line while the rows shown are kept ones; null once fresh. */
+  keptLine: string | null;
 }
+
+// Fields that are not a filter: only page 1 without any filter is kept.
+const NOT_FILTERS = new Set(['userEncrypt', 'userPushToken', 'page', 'pageSize', 'timeStamp']);
+const isDefaultFilter = (fields: ParamsRecord) =>
+  Object.entries(fields).every(([name, value]) => NOT_FILTERS.has(name) || value === '' || value === undefined);
 
 /**
  * The request side of a paged list screen: the request fields kept for the screen's life,
@@ -56,6 +66,11 @@ export function usePagedRecords<K extends RecordsKey>(
   // Raised by every reload: an answer to an older request must not land on the new filter's rows.
   const generation = useRef(0);
   const alive = useRef(true);
+  const kept = useKeptAnswer<Data<K>>(options.key);
+  const { fresh, settle, noAnswer } = kept;
+  const keptShown = useRef(false);
+  keptShown.current = kept.line !== null;
+  const freshArrived = useRef(false);
 
   useEffect(() => {
     alive.current = true;
@@ -70,8 +85,10 @@ export function usePagedRecords<K extends RecordsKey>(
 
   const clear = useCallback(() => setData(emptyPage<Item>()), []);
 
-  const request = useCallback((next: boolean) => {
+  const request = useCallback((askedNext: boolean) => {
     const opts = latest.current;
+    // Kept rows are not followed by a fresh later page: page 1 comes again instead.
+    const next = askedNext && !keptShown.current;
     if ((opts.singleFlight || next) && running.current > 0) return;
     const current = Number(fields.current.page) || 1;
     const target = next ? current + 1 : 1;
@@ -81,6 +98,7 @@ export function usePagedRecords<K extends RecordsKey>(
     });
     if (!next) generation.current += 1;
     const sentIn = generation.current;
+    const keepIt = !next && isDefaultFilter(fields.current);
     setPage(target);
     running.current += 1;
     setLoading(true);
@@ -92,20 +110,36 @@ export function usePagedRecords<K extends RecordsKey>(
       const { showDues, showPrompt, handlesSessionTakenOver } = latest.current;
       if (out.kind === 'ok') {
         if (sentIn !== generation.current) return;
+        freshArrived.current = true;
+        if (keepIt) fresh(out.data);
+        else settle();
         const anchor = anchorOf(out.data, String(fields.current.timeStamp ?? ''));
         fields.current = PubFun.updateParamsData(fields.current, { timeStamp: anchor });
         setData((prev) => mergePage(prev, out.data, next) as PageData<Item>);
         return;
       }
+      if (out.kind === 'noAnswer') noAnswer();
       const policy: RequestPolicy = {
         ...DEFAULT_POLICY,
         sessionTakenOver: handlesSessionTakenOver ? 'signOut' : 'prompt',
       };
       applyPolicy(out, policy, showPrompt, showDues);
     });
-  }, []);
+  }, [fresh, settle, noAnswer]);
 
   const isRunning = useCallback(() => running.current > 0, []);
 
-  return { data, page, loading, request, setFields, clear, isRunning };
+  const { restore: restoreKept } = kept;
+  const restore = useCallback(
+    (vo: Parameters<typeof restoreKept>[0]) => {
+      void restoreKept(vo).then((page) => {
+        if (!alive.current || page === null || freshArrived.current) return;
+        // Read again through the contract: what was kept is drawn as any answer is.
+        setData(mergePage(emptyPage<Item>(), Contract[latest.current.key].decode(page), false));
+      });
+    },
+    [restoreKept],
+  );
+
+  return { data, page, loading, request, setFields, clear, isRunning, restore, keptLine: kept.line };
 }

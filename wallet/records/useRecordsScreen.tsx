@@ -36,7 +36,7 @@ export function useRecordsScreen<K extends RecordsKey>(
   const { promptText, showPrompt } = usePrompt();
   const { showDues, duesDialog } = useDuesDialog(navigation);
   const records = usePagedRecords(initialFields, { ...options, showDues, showPrompt });
-  const { request, setFields } = records;
+  const { request, setFields, restore } = records;
   const dates = useDateRange((field, text) => setFields({ [field]: text }));
 
   useEffect(() => {
@@ -46,12 +46,13 @@ export function useRecordsScreen<K extends RecordsKey>(
         if (!live || !vo) return;
         setFields(sessionFields(vo));
         request(false);
+        restore(vo);
       })
       .catch(() => {});
     return () => {
       live = false;
     };
-  }, [request, setFields]);
+  }, [request, setFields, restore]);
 
   const layers = (
     <>
