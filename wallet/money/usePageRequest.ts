@@ -61,7 +61,8 @@ export function useSessionRequest<K extends SessionKey>(key: K, options: Session
         void load();
         void restore(vo).then((data) => {
           // Read again through the contract: what was kept is drawn as any answer is.
-          if (live && data !== null && !freshArrived.current) latest.current.onOk(Contract[key].decode(data) as Data<K>);
+          if (live && data !== null && !freshArrived.current)
+            latest.current.onOk(Contract[key].decode(data) as Data<K>);
         });
       },
       () => {},

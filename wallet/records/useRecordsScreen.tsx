@@ -57,7 +57,13 @@ export function useRecordsScreen<K extends RecordsKey>(
   const layers = (
     <>
       {dates.picker}
-      <LoadingOverlay isVisible={records.loading} size={100} type="Circle" color={colors.primary} />
+      {/* Kept rows stay readable and scrollable while they are asked for again. */}
+      <LoadingOverlay
+        isVisible={records.loading && records.keptLine === null}
+        size={100}
+        type="Circle"
+        color={colors.primary}
+      />
       <PromptLayer text={promptText} />
       {duesDialog}
     </>
