@@ -67,7 +67,8 @@ export function usePagedRecords<K extends RecordsKey>(
   const generation = useRef(0);
   const alive = useRef(true);
   const kept = useKeptAnswer<Data<K>>(options.key);
-  const { fresh, settle, noAnswer } = kept;
+  const keptNow = useRef(kept);
+  keptNow.current = kept;
   const keptShown = useRef(false);
   keptShown.current = kept.line !== null;
   const freshArrived = useRef(false);
@@ -85,50 +86,47 @@ export function usePagedRecords<K extends RecordsKey>(
 
   const clear = useCallback(() => setData(emptyPage<Item>()), []);
 
-  const request = useCallback(
-    (askedNext: boolean) => {
-      const opts = latest.current;
-      // Kept rows are not followed by a fresh later page: page 1 comes again instead.
-      const next = askedNext && !keptShown.current;
-      if ((opts.singleFlight || next) && running.current > 0) return;
-      const current = Number(fields.current.page) || 1;
-      const target = next ? current + 1 : 1;
-      fields.current = PubFun.updateParamsData(fields.current, {
-        page: target,
-        ...(!next && opts.resetAnchorOnReload ? { timeStamp: '' } : {}),
-      });
-      if (!next) generation.current += 1;
-      const sentIn = generation.current;
-      const keepIt = !next && isDefaultFilter(fields.current);
-      setPage(target);
-      running.current += 1;
-      setLoading(true);
+  const request = useCallback((askedNext: boolean) => {
+    const opts = latest.current;
+    // Kept rows are not followed by a fresh later page: page 1 comes again instead.
+    const next = askedNext && !keptShown.current;
+    if ((opts.singleFlight || next) && running.current > 0) return;
+    const current = Number(fields.current.page) || 1;
+    const target = next ? current + 1 : 1;
+    fields.current = PubFun.updateParamsData(fields.current, {
+      page: target,
+      ...(!next && opts.resetAnchorOnReload ? { timeStamp: '' } : {}),
+    });
+    if (!next) generation.current += 1;
+    const sentIn = generation.current;
+    const keepIt = !next && isDefaultFilter(fields.current);
+    setPage(target);
+    running.current += 1;
+    setLoading(true);
 
-      void callApi(opts.key, fields.current as Fields<K>).then((out) => {
-        running.current -= 1;
-        if (!alive.current) return;
-        if (running.current === 0) setLoading(false);
-        const { showDues, showPrompt, handlesSessionTakenOver } = latest.current;
-        if (out.kind === 'ok') {
-          if (sentIn !== generation.current) return;
-          freshArrived.current = true;
-          if (keepIt) fresh(out.data);
-          else settle();
-          const anchor = anchorOf(out.data, String(fields.current.timeStamp ?? ''));
-          fields.current = PubFun.updateParamsData(fields.current, { timeStamp: anchor });
-          setData((prev) => mergePage(prev, out.data, next) as PageData<Item>);
-          return;
-        }
-        if (out.kind === 'noAnswer') noAnswer();
-        const policy: RequestPolicy = {
-          ...DEFAULT_POLICY,
-          sessionTakenOver: handlesSessionTakenOver ? 'signOut' : 'prompt',
-        };
-        applyPolicy(out, policy, showPrompt, showDues);
-      });
-    },
-    [fresh, settle, noAnswer],
-  );
+    void callApi(opts.key, fields.current as Fields<K>).then((out) => {
+      running.current -= 1;
+      if (!alive.current) return;
+      if (running.current === 0) setLoading(false);
+      const { showDues, showPrompt, handlesSessionTakenOver } = latest.current;
+      if (out.kind === 'ok') {
+        if (sentIn !== generation.current) return;
+        freshArrived.current = true;
+        if (keepIt) keptNow.current.fresh(out.data);
+        else keptNow.current.settle();
+        const anchor = anchorOf(out.data, String(fields.current.timeStamp ?? ''));
+        fields.current = PubFun.updateParamsData(fields.current, { timeStamp: anchor });
+        setData((prev) => mergePage(prev, out.data, next) as PageData<Item>);
+        return;
+      }
+      if (out.kind === 'noAnswer') keptNow.current.noAnswer();
+      const policy: RequestPolicy = {
+        ...DEFAULT_POLICY,
+        sessionTakenOver: handlesSessionTakenOver ? 'signOut' : 'prompt',
+      };
+      applyPolicy(out, policy, showPrompt, showDues);
+    });
+  }, []);
 
   const isRunning = useCallback(() => running.current > 0, []);
 
