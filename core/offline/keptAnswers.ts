@@ -78,9 +78,12 @@ export function dropKeptAnswers(): Promise<void> {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "数据更新于 12-24 08:15", or "网络不可用" while requests get no answer. */
+/**
+ * "数据更新于 12-24 08:15"; while requests get no answer "网络不可用，数据更新于 12-24 08:15", so the
+ * driver sees both why the figures are not this moment's and how old they are.
+ */
 export function staleLine(savedAt: number, offline: boolean): string {
-  if (offline) return '网络不可用';
   const d = new Date(savedAt);
-  return `数据更新于 ${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  const at = `数据更新于 ${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return offline ? `网络不可用，${at}` : at;
 }

@@ -15,7 +15,7 @@ export interface KeptAnswer<T> {
   fresh(data: T): void;
   /** Fresh figures that are not kept (another filter, a later page): the line goes away too. */
   settle(): void;
-  /** The request got no answer: if kept figures are shown, the line says the network is gone. */
+  /** The request got no answer: the line says the network is gone, over kept figures or earlier fresh ones. */
   noAnswer(): void;
   /** The quiet line while the figures shown are kept ones; null once they are fresh. */
   line: string | null;
@@ -27,6 +27,8 @@ export function useKeptAnswer<T>(name: string): KeptAnswer<T> {
   const [savedAt, setSavedAt] = useState<number | null>(null);
   const [offline, setOffline] = useState(false);
   const freshSeen = useRef(false);
+  // When the figures shown last came fresh: a later request without an answer makes them stale.
+  const freshAt = useRef<number | null>(null);
 
   const restore = useCallback(
     async (vo: Parameters<typeof ownerOf>[0]) => {
@@ -42,6 +44,7 @@ export function useKeptAnswer<T>(name: string): KeptAnswer<T> {
   const fresh = useCallback(
     (data: T) => {
       freshSeen.current = true;
+      freshAt.current = Date.now();
       setSavedAt(null);
       setOffline(false);
       void keepAnswer(owner.current, name, data);
@@ -51,11 +54,16 @@ export function useKeptAnswer<T>(name: string): KeptAnswer<T> {
 
   const settle = useCallback(() => {
     freshSeen.current = true;
+    freshAt.current = Date.now();
     setSavedAt(null);
     setOffline(false);
   }, []);
 
-  const noAnswer = useCallback(() => setOffline(true), []);
+  const noAnswer = useCallback(() => {
+    setOffline(true);
+    // Figures that came fresh earlier are now not this moment's either.
+    setSavedAt((at) => at ?? freshAt.current);
+  }, []);
 
   return { restore, fresh, settle, noAnswer, line: savedAt === null ? null : staleLine(savedAt, offline) };
 }

@@ -68,7 +68,7 @@ describe('the last figures while the network is gone', () => {
     await keepAnswer('1', 'my_wallet', KEPT_WALLET, SAVED_AT);
     await openWallet();
     await server.fail('my_wallet');
-    expect(line()).toHaveTextContent('网络不可用');
+    expect(line()).toHaveTextContent('网络不可用，数据更新于 12-24 08:15');
     expect(screen.getByTestId('my-wallet-day')).toHaveTextContent('368.5');
 
     // Pull to refresh once the network is back.
@@ -78,6 +78,19 @@ describe('the last figures while the network is gone', () => {
     await flush();
     await server.answer('my_wallet', { data: FRESH_WALLET });
     expect(line()).toBeNull();
+    expect(screen.getByTestId('my-wallet-day')).toHaveTextContent('401');
+  });
+
+  it('marks fresh figures as stale once a refresh gets no answer', async () => {
+    await openWallet();
+    await server.answer('my_wallet', { data: FRESH_WALLET });
+    expect(line()).toBeNull();
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await flush();
+    await server.fail('my_wallet');
+    expect(line()).toHaveTextContent('网络不可用，数据更新于 12-24 08:45');
     expect(screen.getByTestId('my-wallet-day')).toHaveTextContent('401');
   });
 

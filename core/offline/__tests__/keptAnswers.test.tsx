@@ -29,7 +29,7 @@ describe('kept answers', () => {
   it.each([
     [new Date(2026, 11, 24, 8, 5).getTime(), false, '数据更新于 12-24 08:05'],
     [new Date(2026, 0, 2, 23, 59).getTime(), false, '数据更新于 01-02 23:59'],
-    [0, true, '网络不可用'],
+    [new Date(2026, 11, 24, 8, 15).getTime(), true, '网络不可用，数据更新于 12-24 08:15'],
   ])('line for %p (offline %p): %s', (at, offline, text) => {
     expect(staleLine(at, offline)).toBe(text);
   });
@@ -46,7 +46,7 @@ describe('useKeptAnswer', () => {
     expect(restored).toEqual({ balance: 1 });
     expect(result.current.line).toMatch(/^数据更新于 \d\d-\d\d \d\d:\d\d$/);
     act(() => result.current.noAnswer());
-    expect(result.current.line).toBe('网络不可用');
+    expect(result.current.line).toMatch(/^网络不可用，数据更新于 \d\d-\d\d \d\d:\d\d$/);
     await act(async () => result.current.fresh({ balance: 2 }));
     expect(result.current.line).toBeNull();
     await act(async () => {});
