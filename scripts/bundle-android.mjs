@@ -23,7 +23,9 @@ if (settings.scheme === 'http')
   console.warn(
     'warning: an http build sends passwords, codes and tokens in the clear; use it only against a local server',
   );
-const settingsFile = path.join(out, 'build-settings.json');
+// Metro reads only files inside the project: the settings stay there whatever the output folder.
+mkdirSync(path.join(root, 'dist/android'), { recursive: true });
+const settingsFile = path.join(root, 'dist/android/build-settings.json');
 writeFileSync(settingsFile, JSON.stringify(settings, null, 2));
 
 const bundle = path.join(out, 'index.android.bundle');
