@@ -256,3 +256,66 @@ describe('the wallet route after its own operations', () => {
     await figureBecomes(page, 'my-wallet-bond', bond + 20);
   });
 });
+
+describe('the wheel date picker in a browser', () => {
+  it('"确定" right after a mouse drag confirms the day the wheel stands at', async () => {
+    const { page } = host();
+    await openAppDirectly(page, { appChannel: 'Home', ...DRIVER, route: 'TripList', params: { title: '行程管理' } });
+    await page.getByTestId('trip-dates-beginDate').click();
+    await page.getByText('请选择日期').waitFor();
+    const wheel = page.getByTestId('date-picker-DD');
+    const before = parseInt((await wheel.getAttribute('aria-valuetext')) ?? '', 10);
+    const rows = before > 20 ? -3 : 3;
+    const box = await wheel.boundingBox();
+    assert.ok(box);
+    const row = box.height / 5;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 6; step++) await page.mouse.move(x, y - (rows * row * step) / 6);
+    await page.mouse.up();
+    // At once: the wheel has not come to rest yet.
+    await page.getByTestId('date-picker-confirm').click();
+    const text = (await page.getByTestId('trip-dates-beginDate').textContent()) ?? '';
+    const day = Number(/-(\d{2})$/.exec(text)?.[1]);
+    assert.equal(day, before + rows, `confirmed ${text}`);
+  });
+});
+
+describe('back while a withdrawal runs', () => {
+  it('waits: the dialog stays up and the outcome is shown', async () => {
+    const { page } = host();
+    await openAppDirectly(page, { appChannel: 'Home', ...DRIVER });
+    await walletTab(page);
+    await page.getByTestId('wallet-balance').filter({ hasText: /[1-9]/ }).waitFor();
+    // The answer takes a while.
+    await page.route('**/withdraw.htm', async (route) => {
+      const response = await route.fetch();
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.fulfill({ response });
+    });
+    await page.getByTestId('wallet-withdraw').click();
+    await page.getByTestId('drawing-method').click();
+    await page.getByTestId('bank-card-picker').waitFor();
+    await page
+      .getByRole('button', { name: /^招商银行 卡号/ })
+      .first()
+      .click();
+    await page.getByTestId('drawing-amount').fill('1');
+    await page.getByTestId('drawing-confirm').click();
+    await page.waitForTimeout(2100);
+    await page.getByTestId('sms-captcha-code').click();
+    await page.getByText('验证码已发送').waitFor();
+    await page.getByTestId('sms-captcha').fill(await readSmsCode(DRIVER.account, ''));
+    const sent = page.waitForRequest('**/withdraw.htm');
+    await page.getByTestId('sms-dialog-save').click();
+    await sent;
+    await page.getByTestId('host-back').click();
+    await page.getByTestId('host-back').click();
+    await page.waitForTimeout(200);
+    assert.equal(await page.getByTestId('sms-dialog').count(), 1, 'the dialog is still up');
+    assert.equal(await page.getByTestId('drawing').count(), 1, 'the screen is still up');
+    await promptOnTop(page, '提现申请提交成功');
+  });
+});

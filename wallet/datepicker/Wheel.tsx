@@ -61,7 +61,8 @@ export function Wheel({ entries, index, onChange, itemHeight, label, style, onPo
   useEffect(() => {
     onPositionReader?.(() => {
       const { count } = latest.current;
-      return Math.max(0, Math.min(count - 1, Math.round(offset.current / itemHeight)));
+      const y = moving.current ? offset.current : (inputRef.current?.liveOffset() ?? offset.current);
+      return Math.max(0, Math.min(count - 1, Math.round(y / itemHeight)));
     });
   }, [onPositionReader, itemHeight]);
 
@@ -79,6 +80,8 @@ export function Wheel({ entries, index, onChange, itemHeight, label, style, onPo
     },
     onStep: (delta) => choose(latest.current.index + delta),
   });
+  const inputRef = useRef(input);
+  inputRef.current = input;
 
   useEffect(() => {
     if (index !== shown.current) scrollToIndex(index, true);
