@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { callApi } from '../../core/net/call';
 import type { ShiftRecord, WalletRecord } from '../../core/net/contract/wallet';
 import { failureText } from '../../core/net/useRequest';
+import { gotNoAnswer } from '../../core/offline/network';
 import { handleSessionTakenOver } from '../../core/session/userVo';
 import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
 import { colors } from '../../core/ui/theme';
@@ -42,6 +43,10 @@ async function ask<P>(how: FreshAsk<P>, session: Session, showPrompt: (text: str
           pageSize: RECORD_PAGE_SIZE,
           timeStamp: '',
         });
+  if (gotNoAnswer(out)) {
+    showPrompt(OFFLINE_TEXT);
+    return { kind: 'stop' };
+  }
   switch (out.kind) {
     case 'ok': {
       if (how.from === 'wallet') return { kind: 'figures', figures: known(how.pick(out.data as WalletRecord)) };
@@ -52,9 +57,6 @@ async function ask<P>(how: FreshAsk<P>, session: Session, showPrompt: (text: str
       if (row.payStatus !== 'NO_PAY') return { kind: 'paid' };
       return { kind: 'figures', figures: known(how.pick(row)) };
     }
-    case 'noAnswer':
-      showPrompt(OFFLINE_TEXT);
-      return { kind: 'stop' };
     case 'sessionTakenOver':
       void handleSessionTakenOver();
       return { kind: 'stop' };

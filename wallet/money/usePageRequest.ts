@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { Contract, type Data, type Fields } from '../../core/net/contract';
+import { gotNoAnswer } from '../../core/offline/network';
 import { useKeptAnswer } from '../../core/offline/useKeptAnswer';
 import { type RequestPolicy, useRequest } from '../../core/net/useRequest';
 import { readUserVo, sessionFields, type UserVo } from '../../core/session/userVo';
@@ -46,7 +47,7 @@ export function useSessionRequest<K extends SessionKey>(key: K, options: Session
       freshArrived.current = true;
       fresh(out.data);
       latest.current.onOk(out.data);
-    } else if (out?.kind === 'noAnswer') {
+    } else if (out && gotNoAnswer(out)) {
       noAnswer();
     }
   }, [run, fresh, noAnswer]);

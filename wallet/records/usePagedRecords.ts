@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { type ParamChanges, PubFun } from '../../core/helpers/PubFun';
 import { callApi } from '../../core/net/call';
 import { Contract, type Data, type Fields } from '../../core/net/contract';
+import { gotNoAnswer } from '../../core/offline/network';
 import { useKeptAnswer } from '../../core/offline/useKeptAnswer';
 import type { ParamsRecord } from '../../core/net/params';
 import { applyPolicy, DEFAULT_POLICY, type RequestPolicy } from '../../core/net/useRequest';
@@ -119,7 +120,7 @@ export function usePagedRecords<K extends RecordsKey>(
         setData((prev) => mergePage(prev, out.data, next) as PageData<Item>);
         return;
       }
-      if (out.kind === 'noAnswer') keptNow.current.noAnswer();
+      if (gotNoAnswer(out)) keptNow.current.noAnswer();
       const policy: RequestPolicy = {
         ...DEFAULT_POLICY,
         sessionTakenOver: handlesSessionTakenOver ? 'signOut' : 'prompt',
