@@ -292,6 +292,35 @@ describe('money screens on kept figures', () => {
     expect(screen.queryByTestId('sms-dialog')).toBeNull();
   });
 
+  it.each([
+    ['still unpaid, same revenue', { payStatus: 'NO_PAY', proceedsMoney: 35.5 }, '请选择银行卡'],
+    ['paid meanwhile', { payStatus: 'PAY', proceedsMoney: 35.5 }, '该班产记录已支付'],
+    ['revenue changed', { payStatus: 'NO_PAY', proceedsMoney: 40 }, '金额已更新，请核对后再确认'],
+  ])('paying a kept shift record asks for the record first: %s', async (_case, state, text) => {
+    await open('Drawing', {
+      type: 'payMeter',
+      noPayMoney: 35.5,
+      meterId: 901,
+      chanel: 'tripList',
+      canBack: true,
+      keptFigures: true,
+    });
+    await server.answer('my_balance', { data: { balance: 80 } });
+    await confirm('drawing-confirm');
+    await server.answer('mytaximeterrecord', {
+      data: {
+        list: [
+          { id: 900, payStatus: 'NO_PAY', proceedsMoney: 9 },
+          { id: 901, ...state },
+        ],
+        total: 2,
+        timeStamp: 1,
+      },
+    } as never);
+    expect(prompt()).toHaveTextContent(text);
+    expect(screen.getByTestId('drawing-amount').props.value).toBe(String(state.proceedsMoney));
+  });
+
   it('a recharge hands over no figures and asks nothing first', async () => {
     await open('Drawing', { type: 'rechargeCash', title: '充值', canBack: true });
     await confirm('drawing-confirm');

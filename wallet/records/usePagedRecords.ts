@@ -70,8 +70,8 @@ export function usePagedRecords<K extends RecordsKey>(
   const kept = useKeptAnswer<Data<K>>(options.key);
   const keptNow = useRef(kept);
   keptNow.current = kept;
+  // The rows shown came from storage, not from this screen's requests.
   const keptShown = useRef(false);
-  keptShown.current = kept.line !== null;
   const freshArrived = useRef(false);
 
   useEffect(() => {
@@ -113,6 +113,7 @@ export function usePagedRecords<K extends RecordsKey>(
       if (out.kind === 'ok') {
         if (sentIn !== generation.current) return;
         freshArrived.current = true;
+        keptShown.current = false;
         if (keepIt) keptNow.current.fresh(out.data);
         else keptNow.current.settle();
         const anchor = anchorOf(out.data, String(fields.current.timeStamp ?? ''));
@@ -136,6 +137,7 @@ export function usePagedRecords<K extends RecordsKey>(
     (vo: Parameters<typeof restoreKept>[0]) => {
       void restoreKept(vo).then((page) => {
         if (!alive.current || page === null || freshArrived.current) return;
+        keptShown.current = true;
         // Read again through the contract: what was kept is drawn as any answer is.
         setData(mergePage(emptyPage<Item>(), Contract[latest.current.key].decode(page), false));
       });
