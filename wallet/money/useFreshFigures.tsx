@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { callApi } from '../../core/net/call';
+import { callApi, type Outcome } from '../../core/net/call';
 import type { ShiftRecord, WalletRecord } from '../../core/net/contract/wallet';
 import { failureText } from '../../core/net/useRequest';
 import { gotNoAnswer } from '../../core/offline/network';
@@ -31,39 +31,34 @@ function known<P>(figures: Partial<P>): Partial<P> {
 
 type Asked<P> = { kind: 'figures'; figures: Partial<P> } | { kind: 'paid' } | { kind: 'stop' };
 
+/** What a failed answer means for the confirmation: it stops, saying why. */
+function stopped(out: Outcome<unknown>, showPrompt: (text: string) => void): Asked<never> {
+  if (gotNoAnswer(out)) showPrompt(OFFLINE_TEXT);
+  else if (out.kind === 'sessionTakenOver') void handleSessionTakenOver();
+  else showPrompt(failureText(out));
+  return { kind: 'stop' };
+}
+
 async function ask<P>(how: FreshAsk<P>, session: Session, showPrompt: (text: string) => void): Promise<Asked<P>> {
-  const out =
-    how.from === 'wallet'
-      ? await callApi('my_wallet', session)
-      : await callApi('mytaximeterrecord', {
-          ...session,
-          beginDate: '',
-          endDate: '',
-          page: 1,
-          pageSize: RECORD_PAGE_SIZE,
-          timeStamp: '',
-        });
-  if (gotNoAnswer(out)) {
-    showPrompt(OFFLINE_TEXT);
-    return { kind: 'stop' };
+  if (how.from === 'wallet') {
+    const out = await callApi('my_wallet', session);
+    if (out.kind !== 'ok') return stopped(out, showPrompt);
+    return { kind: 'figures', figures: known(how.pick(out.data)) };
   }
-  switch (out.kind) {
-    case 'ok': {
-      if (how.from === 'wallet') return { kind: 'figures', figures: known(how.pick(out.data as WalletRecord)) };
-      const rows = (out.data as { list: ShiftRecord[] }).list;
-      const row = rows.find((r) => String(r.id) === String(how.meterId));
-      // Not among the newest: the server still checks the amount and the record's state.
-      if (!row) return { kind: 'figures', figures: {} };
-      if (row.payStatus !== 'NO_PAY') return { kind: 'paid' };
-      return { kind: 'figures', figures: known(how.pick(row)) };
-    }
-    case 'sessionTakenOver':
-      void handleSessionTakenOver();
-      return { kind: 'stop' };
-    default:
-      showPrompt(failureText(out));
-      return { kind: 'stop' };
-  }
+  const out = await callApi('mytaximeterrecord', {
+    ...session,
+    beginDate: '',
+    endDate: '',
+    page: 1,
+    pageSize: RECORD_PAGE_SIZE,
+    timeStamp: '',
+  });
+  if (out.kind !== 'ok') return stopped(out, showPrompt);
+  const row = out.data.list.find((r) => String(r.id) === String(how.meterId));
+  // Not among the newest: the server still checks the amount and the record's state.
+  if (!row) return { kind: 'figures', figures: {} };
+  if (row.payStatus !== 'NO_PAY') return { kind: 'paid' };
+  return { kind: 'figures', figures: known(how.pick(row)) };
 }
 
 const norm = (v: unknown) => (v === undefined || v === null ? '' : String(v));
@@ -95,7 +90,6 @@ export function useFreshFigures<P extends object>(handed: P, kept: boolean, how:
     (session: Session, showPrompt: (text: string) => void, go: () => void, onChanged?: (next: P) => void) => {
       if (!stale.current || how === null) return go();
       if (checking.current) return;
-      checking.current = true;
       checking.current = true;
       setAsking(true);
       void ask(how, session, showPrompt)
