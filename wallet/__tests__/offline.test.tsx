@@ -142,6 +142,16 @@ describe('the last figures while the network is gone', () => {
     expect(line()).toBeNull();
   });
 
+  it('kept rows are followed by page 1 again, not by a later page', async () => {
+    const rows = Array.from({ length: 10 }, (_, i) => ({ id: i + 1, remark: `交易${i + 1}`, payMark: '+', money: 1 }));
+    await keepAnswer('1', 'get_deal_log_list', { list: rows, total: 10, timeStamp: 1 }, SAVED_AT);
+    await open('TransactionRecord');
+    await server.fail('get_deal_log_list');
+    fireEvent.press(screen.getByText('点击加载更多...'));
+    await flush();
+    expect(server.sent('get_deal_log_list').map((f) => f.page)).toEqual(['1', '1']);
+  });
+
   it('shows the kept shift home and latest shift record first', async () => {
     await keepAnswer(
       '1',
