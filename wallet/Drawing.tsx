@@ -125,6 +125,7 @@ export function Drawing({ navigation, route }: ScreenProps<'Drawing'>) {
       if (String(amount) === String(canWithdrawMoney)) setAmount(paramAmount(next.canWithdrawMoney));
     } else {
       setAmount(paramAmount(next.noPayMoney));
+      if (next.balance !== undefined) setBalance(paramAmount(next.balance));
     }
   };
 

@@ -128,7 +128,10 @@ export function drawingAsk(params: DrawingParams): FreshAsk<DrawingParams> | nul
         pick: (w) => ({ canWithdrawMoney: w.canWithdrawMoney, noPayMoney: w.noPayMoney, balance: w.balance }),
       };
     case 'surcharge':
-      return { from: 'wallet', pick: (w) => ({ noPayMoney: w.noPayMoney, timeStamp: w.timeStamp }) };
+      return {
+        from: 'wallet',
+        pick: (w) => ({ noPayMoney: w.noPayMoney, timeStamp: w.timeStamp, balance: w.balance }),
+      };
     case 'payMeter':
       return recordAsk(params.meterId);
     default:
