@@ -35,6 +35,13 @@ export interface SentRequest<K extends ApiKey = ApiKey> {
 /** An answer: the data of a success (typed by the contract), or a whole envelope. */
 export type Reply<K extends ApiKey> = { data: Data<K>; msg?: string } | Envelope;
 
+/** A standing answer: a reply, an Error or a text (the request fails unanswered), or one made from the fields. */
+export type StandingAnswer<K extends ApiKey> =
+  | Reply<K>
+  | Error
+  | string
+  | ((fields: SentFields<K>) => Reply<K> | Error | string | Promise<Reply<K> | Error | string>);
+
 // Later keys win: `send_sms` over `sendMSM`, which share one path; answering either finds both.
 const keyByUrl = new Map<string, ApiKey>();
 for (const key of Object.keys(ApiUrl) as ApiKey[]) keyByUrl.set(ApiUrl[key], key);
@@ -42,6 +49,14 @@ for (const key of Object.keys(ApiUrl) as ApiKey[]) keyByUrl.set(ApiUrl[key], key
 // Taken before a test installs fake timers: answers must land whatever the clock does.
 const realSetImmediate = setImmediate;
 const drain = () => new Promise<void>((resolve) => realSetImmediate(resolve));
+
+/** Lets everything already under way (store reads, standing answers, what they cause) land, inside act. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await drain();
+    await drain();
+  });
+}
 
 function isFormData(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
@@ -95,6 +110,11 @@ export interface FakeServer {
   refuse(key: ApiKey, msg: string, result?: number): Promise<SentRequest>;
   /** Lets the oldest open request to `key` fail without an answer (a network failure, a time-out text). */
   fail(key: ApiKey, error?: unknown): Promise<SentRequest>;
+  /**
+   * Answers every request to `key` as it arrives, from now on (`undefined` stops it): for the
+   * endpoints a test does not watch. The test still awaits what the answer causes.
+   */
+  always<K extends ApiKey>(key: K, answer: StandingAnswer<K> | undefined): void;
   /** Puts the real fetch back and ends the requests left open (done after each test by `setUpFakeServer`). */
   restore(): void;
 }
@@ -106,7 +126,18 @@ export interface FakeServer {
 export function fakeServer(): FakeServer {
   const requests: SentRequest[] = [];
   const waiting: Waiting[] = [];
+  const standing = new Map<string, StandingAnswer<ApiKey>>();
   const realFetch = globalThis.fetch;
+
+  const envelopeOf = (reply: Reply<ApiKey>): Envelope =>
+    'result' in reply ? reply : { result: 10000, msg: reply.msg ?? '', data: reply.data };
+
+  const answerAtOnce = async (request: SentRequest, answer: StandingAnswer<ApiKey>): Promise<Response> => {
+    request.open = false;
+    const made = typeof answer === 'function' ? await answer(request.fields) : answer;
+    if (made instanceof Error || typeof made === 'string') throw made;
+    return response(envelopeOf(made));
+  };
 
   globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
@@ -116,6 +147,8 @@ export function fakeServer(): FakeServer {
     const fields = Object.fromEntries(parts.filter(([name]) => !APPENDED.has(name))) as SentFields<ApiKey>;
     const request: SentRequest = { key, url, fields, parts, open: true };
     requests.push(request);
+    const answer = standing.get(url);
+    if (answer !== undefined) return answerAtOnce(request, answer);
     return new Promise<Response>((resolve, reject) => waiting.push({ request, resolve, reject }));
   }) as typeof fetch;
 
@@ -145,8 +178,7 @@ export function fakeServer(): FakeServer {
       waiting.filter((w) => w.request.url === ApiUrl[key]).map((w) => w.request as SentRequest<K>),
     async answer(key, reply) {
       const w = take(key);
-      const envelope = 'result' in reply ? reply : { result: 10000, msg: reply.msg ?? '', data: reply.data };
-      await settle(() => w.resolve(response(envelope)));
+      await settle(() => w.resolve(response(envelopeOf(reply as Reply<ApiKey>))));
       return w.request as SentRequest<typeof key>;
     },
     async refuse(key, msg, result = 10008) {
@@ -159,8 +191,13 @@ export function fakeServer(): FakeServer {
       await settle(() => w.reject(error));
       return w.request;
     },
+    always(key, answer) {
+      if (answer === undefined) standing.delete(ApiUrl[key]);
+      else standing.set(ApiUrl[key], answer as StandingAnswer<ApiKey>);
+    },
     restore() {
       globalThis.fetch = realFetch;
+      standing.clear();
       // Requests left open end here (the screen is gone by now), so their time-out timers do
       // not keep the test run alive for a minute.
       for (const w of waiting.splice(0)) {
@@ -194,6 +231,7 @@ export function setUpFakeServer(): FakeServer {
     answer: (key, reply) => live().answer(key, reply),
     refuse: (key, msg, result) => live().refuse(key, msg, result),
     fail: (key, error) => live().fail(key, error),
+    always: (key, answer) => live().always(key, answer),
     restore: () => live().restore(),
   };
 }

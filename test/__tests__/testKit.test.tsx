@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { callApi } from '../../core/net/call';
 import { saveUserVo } from '../../core/session/userVo';
-import { setUpFakeServer } from '../fakeServer';
+import { settle, setUpFakeServer } from '../fakeServer';
 import { renderScreen } from '../renderScreen';
 
 const server = setUpFakeServer();
@@ -38,6 +38,20 @@ describe('the fake server', () => {
     await expect(second).resolves.toMatchObject({ kind: 'noAnswer' });
     await expect(third).resolves.toEqual({ kind: 'sessionTakenOver', msg: '您的账号已在其他设备登录' });
     await expect(server.answer('my_wallet', { data: {} })).rejects.toThrow('no open request to my_wallet');
+  });
+
+  it('answers at once where a standing answer is set, until it is taken away', async () => {
+    server.always('get_bankcard_list', (fields) => ({ data: [{ id: 1, owner: fields.userEncrypt }] }));
+    server.always('get_bank_name', 'timeout promise');
+    await expect(callApi('get_bankcard_list', { userEncrypt: 'a' })).resolves.toMatchObject({
+      kind: 'ok',
+      data: [{ id: 1, owner: 'a' }],
+    });
+    await expect(callApi('get_bank_name', {})).resolves.toEqual({ kind: 'noAnswer', error: 'timeout promise' });
+    server.always('get_bankcard_list', undefined);
+    void callApi('get_bankcard_list', { userEncrypt: 'b' });
+    await settle();
+    expect(server.pending('get_bankcard_list')).toHaveLength(1);
   });
 });
 
