@@ -18,6 +18,8 @@ export type SentValue = string | SentFile;
 /** The fields a request to `K` carried, by name, as text (the form sends text). */
 export type SentFields<K extends ApiKey> = { [N in keyof Fields<K>]: SentValue } & Record<string, SentValue>;
 
+const NETWORK_FAILURE = new TypeError('Network request failed');
+
 /** What the request layer appends after the fields. */
 const APPENDED = new Set(['sign', 'appId', 'versionNo']);
 
@@ -30,6 +32,10 @@ export interface SentRequest<K extends ApiKey = ApiKey> {
   parts: Array<[string, SentValue]>;
   /** False once answered or failed. */
   open: boolean;
+  /** Answers this very request (not the oldest open one to its key). */
+  answer(reply: Reply<K>): Promise<void>;
+  /** Lets this very request fail without an answer. */
+  fail(error?: unknown): Promise<void>;
 }
 
 /** An answer: the data of a success (typed by the contract), or a whole envelope. */
@@ -145,12 +151,28 @@ export function fakeServer(): FakeServer {
     if (!key) return Promise.reject(new Error(`no endpoint at ${url}`));
     const parts = formParts(init?.body);
     const fields = Object.fromEntries(parts.filter(([name]) => !APPENDED.has(name))) as SentFields<ApiKey>;
-    const request: SentRequest = { key, url, fields, parts, open: true };
+    const request: SentRequest = {
+      key,
+      url,
+      fields,
+      parts,
+      open: true,
+      answer: (reply) => deliverInAct(() => takeThis(request).resolve(response(envelopeOf(reply)))),
+      fail: (error = NETWORK_FAILURE) => deliverInAct(() => takeThis(request).reject(error)),
+    };
     requests.push(request);
     const answer = standing.get(url);
     if (answer !== undefined) return answerAtOnce(request, answer);
     return new Promise<Response>((resolve, reject) => waiting.push({ request, resolve, reject }));
   }) as typeof fetch;
+
+  const takeThis = (request: SentRequest): Waiting => {
+    const at = waiting.findIndex((w) => w.request === request);
+    if (at < 0) throw new Error(`the request to ${request.key} was already answered`);
+    const [found] = waiting.splice(at, 1);
+    found!.request.open = false;
+    return found!;
+  };
 
   const take = (key: ApiKey): Waiting => {
     const url = ApiUrl[key];
@@ -163,7 +185,7 @@ export function fakeServer(): FakeServer {
 
   // Inside act, and until every promise behind it has run: the screen's updates after the
   // answer have landed when the test looks.
-  const settle = async (deliver: () => void) => {
+  const deliverInAct = async (deliver: () => void) => {
     await act(async () => {
       deliver();
       await drain();
@@ -178,17 +200,17 @@ export function fakeServer(): FakeServer {
       waiting.filter((w) => w.request.url === ApiUrl[key]).map((w) => w.request as SentRequest<K>),
     async answer(key, reply) {
       const w = take(key);
-      await settle(() => w.resolve(response(envelopeOf(reply as Reply<ApiKey>))));
+      await deliverInAct(() => w.resolve(response(envelopeOf(reply as Reply<ApiKey>))));
       return w.request as SentRequest<typeof key>;
     },
     async refuse(key, msg, result = 10008) {
       const w = take(key);
-      await settle(() => w.resolve(response({ result, msg, data: null })));
+      await deliverInAct(() => w.resolve(response({ result, msg, data: null })));
       return w.request;
     },
-    async fail(key, error = new TypeError('Network request failed')) {
+    async fail(key, error = NETWORK_FAILURE) {
       const w = take(key);
-      await settle(() => w.reject(error));
+      await deliverInAct(() => w.reject(error));
       return w.request;
     },
     always(key, answer) {
