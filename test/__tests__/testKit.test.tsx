@@ -40,6 +40,19 @@ describe('the fake server', () => {
     await expect(server.answer('my_wallet', { data: {} })).rejects.toThrow('no open request to my_wallet');
   });
 
+  it('answers one request by itself, out of order', async () => {
+    const older = callApi('my_wallet', { userEncrypt: 'a' });
+    const newer = callApi('my_wallet', { userEncrypt: 'b' });
+    await settle();
+    const [first, second] = server.pending('my_wallet');
+    await second!.answer({ data: { balance: '2' } });
+    await expect(newer).resolves.toMatchObject({ kind: 'ok', data: { balance: '2' } });
+    expect(server.pending('my_wallet')).toEqual([first]);
+    await first!.fail('timeout promise');
+    await expect(older).resolves.toEqual({ kind: 'noAnswer', error: 'timeout promise' });
+    await expect(first!.answer({ data: {} })).rejects.toThrow('already answered');
+  });
+
   it('answers at once where a standing answer is set, until it is taken away', async () => {
     server.always('get_bankcard_list', (fields) => ({ data: [{ id: 1, owner: fields.userEncrypt }] }));
     server.always('get_bank_name', 'timeout promise');
