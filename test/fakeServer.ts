@@ -56,6 +56,16 @@ for (const key of Object.keys(ApiUrl) as ApiKey[]) keyByUrl.set(ApiUrl[key], key
 const realSetImmediate = setImmediate;
 const drain = () => new Promise<void>((resolve) => realSetImmediate(resolve));
 
+// Requests a test left open end once its screens are gone (after the renderer's clean-up), so
+// their time-out timers do not keep the run alive for a minute.
+const leftOver: Waiting[] = [];
+afterEach(() => {
+  for (const w of leftOver.splice(0)) {
+    w.request.open = false;
+    w.reject(new Error('the test ended before this request was answered'));
+  }
+});
+
 /** Lets everything already under way (store reads, standing answers, what they cause) land, inside act. */
 export async function settle(): Promise<void> {
   await act(async () => {
@@ -220,12 +230,7 @@ export function fakeServer(): FakeServer {
     restore() {
       globalThis.fetch = realFetch;
       standing.clear();
-      // Requests left open end here (the screen is gone by now), so their time-out timers do
-      // not keep the test run alive for a minute.
-      for (const w of waiting.splice(0)) {
-        w.request.open = false;
-        w.reject(new Error('the test ended before this request was answered'));
-      }
+      leftOver.push(...waiting.splice(0));
     },
   };
 }
