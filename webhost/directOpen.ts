@@ -16,7 +16,12 @@ export interface DirectOpening {
   route: InitialRoute | null;
   /** Why the named route cannot open (unknown name, params that are not a JSON object). */
   problem: string | null;
+  /** The credentials came in the query (sent to the server and in Referer headers): still taken, with a warning. */
+  fromQuery?: true;
 }
+
+export const QUERY_LOGIN_WARNING =
+  'login= in the query sends the password to the server in the request line; put it in the fragment: #login=<account>:<password>';
 
 /** `login=<account>:<password>`: the password may itself hold ':' (only the first one splits). */
 function parseLogin(login: string | null, role: Role): Credentials | null {
@@ -69,7 +74,9 @@ export function parseDirectOpening(search: string, hash = ''): DirectOpening | n
     return { appChannel, login, route: null, problem: 'route 只能与 appChannel=Home 一起打开' };
   }
   const { route, problem } = named;
-  return { appChannel, login, route, problem };
+  const opening: DirectOpening = { appChannel, login, route, problem };
+  if (login && !fragment.get('login')) opening.fromQuery = true;
+  return opening;
 }
 
 /** The address without the credentials, so the password does not stay in the address bar or history. */

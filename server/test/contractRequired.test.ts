@@ -5,6 +5,7 @@ import type { ApiKey } from '../../core/net/endpoints';
 import type { Counts } from '../src/changeCounts';
 import type { EndpointOptions, ServerConfig } from '../src/context';
 import { makeEndpoint, MAX_BODY_BYTES, ok } from '../src/endpoint';
+import { parseFormBody } from '../src/multipart';
 import type { Sessions } from '../src/sessions';
 
 let address = '';
@@ -12,8 +13,8 @@ let address = '';
 // One endpoint over the real checks, without a database: what it requires is all that is asked.
 async function serve(key: ApiKey, opts: Partial<EndpointOptions>): Promise<FastifyInstance> {
   const app = Fastify();
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: MAX_BODY_BYTES }, (_r, b, done) =>
-    done(null, b),
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: MAX_BODY_BYTES }, (req, b, done) =>
+    parseFormBody(req.headers['content-type'] ?? '', b as Buffer, done),
   );
   const config = { port: 0, host: '127.0.0.1', dataDir: '', signKey: 'k', appId: 'x', devMode: true } as ServerConfig;
   const endpoint = makeEndpoint({

@@ -1,7 +1,7 @@
 import { ConfigError, loadConfig } from '../src/config';
 import { startTestServer, type TestServer } from './client';
 
-const base = { SIGN_KEY: 'a-signing-key-of-some-length', DATA_DIR: '/tmp/unused-taxi-data' };
+const base = { SIGN_KEY: 'a-signing-key-of-some-length-over-32-bytes', DATA_DIR: '/tmp/unused-taxi-data' };
 
 describe('DEV_SMS_RESEND_MS', () => {
   it.each([

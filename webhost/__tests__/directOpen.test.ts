@@ -33,7 +33,20 @@ describe('direct opening', () => {
     ],
     ['', '#appChannel=Home&login=13900000001:demo123456', { appChannel: 'Home', login: driver, ...plain }],
   ])('%s %s', (search, hash, expected) => {
-    expect(parseDirectOpening(search, hash)).toEqual(expected);
+    const found = parseDirectOpening(search, hash);
+    expect(found && { ...found, fromQuery: undefined }).toEqual(expected && { ...expected, fromQuery: undefined });
+    // Credentials in the query still open, marked for a warning; in the fragment they are not.
+    expect(found?.fromQuery).toBe(
+      found?.login && search.includes('login=') && !hash.includes('login=') ? true : undefined,
+    );
+  });
+
+  it('the fragment wins over an older query form', () => {
+    expect(parseDirectOpening('?appChannel=Home&login=old:one', '#login=new:two')).toEqual({
+      appChannel: 'Home',
+      login: { account: 'new', password: 'two', role: 'driver' },
+      ...plain,
+    });
   });
 
   describe('a named route above Home', () => {
