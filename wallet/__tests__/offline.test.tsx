@@ -245,6 +245,39 @@ describe('money screens on kept figures', () => {
 
   it.each([
     [
+      'MyBanChan',
+      'home',
+      { taximeterRecord: { id: 901, carNumber: '京B1', proceedsMoney: 35.5, payStatus: 'NO_PAY' } },
+      'banchan-pay',
+    ],
+    [
+      'TripList',
+      'mytaximeterrecord',
+      { list: [{ id: 901, proceedsMoney: 35.5, payStatus: 'NO_PAY' }], total: 1 },
+      'trip-row-0-pay',
+    ],
+  ] as const)(
+    '%s hands a kept shift record over as kept, and a fresh one as fresh',
+    async (route, key, kept, button) => {
+      await keepAnswer('1', key, kept, SAVED_AT);
+      const view = await open(route);
+      fireEvent.press(screen.getByTestId(button));
+      expect(view.navigation.navigate).toHaveBeenLastCalledWith(
+        'Drawing',
+        expect.objectContaining({ type: 'payMeter', meterId: 901, noPayMoney: 35.5, keptFigures: true }),
+      );
+      resetNavigationGuard();
+      await server.answer(key, { data: kept } as never);
+      fireEvent.press(screen.getByTestId(button));
+      expect(view.navigation.navigate).toHaveBeenLastCalledWith(
+        'Drawing',
+        expect.not.objectContaining({ keptFigures: true }),
+      );
+    },
+  );
+
+  it.each([
+    [
       'Drawing',
       { type: 'withDraw', canWithdrawMoney: 416, balance: 520.3, canBack: true, keptFigures: true },
       'drawing-confirm',
