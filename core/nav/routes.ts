@@ -41,6 +41,53 @@ export interface BankCardParams {
   balance?: Amount;
 }
 
+/** A page with an optional header title. */
+export interface TitleParams {
+  title?: string;
+}
+
+/** Pages that also run as single pages carry `jumpType` "withTitle" there. */
+export interface DualTitleParams extends TitleParams {
+  jumpType?: 'withTitle';
+}
+
+/** The certificate kinds, one tile each. */
+export type CertKind = 'IDCard' | 'DriverCard' | 'qualifCard' | 'weChatQrCodeUrl' | 'alipayQrCodeUrl';
+
+/** The driver record's picture fields (front first for a two-sided kind). */
+export type CertField =
+  | 'idCardPositiveUrl'
+  | 'idCardOppositeUrl'
+  | 'driverImgUrl'
+  | 'driverImgOppositeUrl'
+  | 'qualCertUrl'
+  | 'weChatQrCodeUrl'
+  | 'alipayQrCodeUrl';
+
+export interface CertInfoUploadParams extends DualTitleParams {
+  pageKey: CertKind;
+  uploadFields: readonly CertField[];
+  isDouble: boolean;
+  /** The pictures on file, or "". */
+  frontImg: string;
+  backImg: string;
+  /** "camera" opens the camera; "imgLib" the picture picker. */
+  imgChannel: 'camera' | 'imgLib';
+  /** The first box's caption. */
+  conTxt?: string;
+}
+
+export interface ImageSwiperParams extends DualTitleParams {
+  /** Addresses of the pictures, one page each. */
+  imgList: readonly string[];
+}
+
+/** The vehicle record itself; only `id` is read. */
+export interface InsuranceDetailedParams extends DualTitleParams {
+  id: number | string;
+  plateNumber?: string;
+}
+
 /** Every route of full-app mode with its params. */
 export type RootStackParamList = {
   Home: AnyParams;
@@ -51,8 +98,8 @@ export type RootStackParamList = {
   IDCard: AnyParams;
   OpenCamera: AnyParams;
   ScanPortrait: AnyParams;
-  ModifyPhone: AnyParams;
-  ModifyPassword: AnyParams;
+  ModifyPhone: TitleParams | undefined;
+  ModifyPassword: DualTitleParams | undefined;
   ForgetPassword: AnyParams;
   MyBanChan: AnyParams;
   FaceLogin: AnyParams;
@@ -62,9 +109,9 @@ export type RootStackParamList = {
   TransactionRecord: AnyParams;
   AddBankCard: AnyParams;
   Payment: PaymentParams;
-  ImageSwiper: AnyParams;
-  Certificates: AnyParams;
-  CertInfoUpload: AnyParams;
+  ImageSwiper: ImageSwiperParams;
+  Certificates: DualTitleParams | undefined;
+  CertInfoUpload: CertInfoUploadParams;
   MergePayment: MergePaymentParams;
   MyWallet: AnyParams;
   MyBankCard: BankCardParams;
@@ -77,9 +124,9 @@ export type RootStackParamList = {
   NewDriverMsgList: AnyParams;
   NewsCaptainMsgList: AnyParams;
   IdentityUploadCamera: AnyParams;
-  DetailedList: AnyParams;
+  DetailedList: DualTitleParams | undefined;
   LinkOpenCamera: AnyParams;
-  InsuranceDetailed: AnyParams;
+  InsuranceDetailed: InsuranceDetailedParams;
   IniSimpleRoute: AnyParams;
   BackWebView: AnyParams;
 };
