@@ -157,7 +157,9 @@ describe('My page of a driver', () => {
     await page.getByTestId('insurance-card').first().waitFor();
     const policies = await page.getByTestId('insurance-card').allTextContents();
     assert.equal(policies.length, 2);
-    assert.ok(policies.some((p) => p.includes('保险单号：PDAA20253301000001') && p.includes('中国平安财产保险股份有限公司')));
+    assert.ok(
+      policies.some((p) => p.includes('保险单号：PDAA20253301000001') && p.includes('中国平安财产保险股份有限公司')),
+    );
 
     // The search with a plate that no vehicle has.
     await page.getByTestId('host-back').click();
