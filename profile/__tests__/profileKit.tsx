@@ -45,7 +45,9 @@ export interface Call {
   extra: ParamsRecord | null;
 }
 
-const keyOfUrl = new Map<string, ApiKey>(Object.entries(ApiUrl).map(([k, url]) => [url, k as ApiKey]));
+// Two keys may share one address (sendMSM, send_sms): the one the test answers is taken.
+const keysOfUrl = new Map<string, ApiKey[]>();
+for (const [key, url] of Object.entries(ApiUrl)) keysOfUrl.set(url, [...(keysOfUrl.get(url) ?? []), key as ApiKey]);
 
 /**
  * Answers each endpoint from `handlers` (an envelope, or an Error / text that rejects the request,
@@ -55,8 +57,9 @@ export function fakeServer(handlers: Partial<Record<ApiKey, Handler | Handler[]>
   const calls: Call[] = [];
   const answered = new Map<ApiKey, number>();
   const answer = async (url: string, fields: unknown, extra: unknown): Promise<Envelope> => {
-    const key = keyOfUrl.get(url);
-    if (!key) throw new Error(`unexpected address ${url}`);
+    const keys = keysOfUrl.get(url);
+    if (!keys) throw new Error(`unexpected address ${url}`);
+    const key = keys.find((k) => handlers[k] !== undefined) ?? keys[0]!;
     const sent = fields && typeof fields === 'object' ? { ...(fields as object) } : {};
     const more = extra && typeof extra === 'object' ? { ...(extra as ParamsRecord) } : null;
     calls.push({ key, fields: sent, extra: more });
