@@ -23,7 +23,7 @@ jest.mock('react-native-image-crop-picker', () => ({
   default: { openPicker: jest.fn(), openCamera: jest.fn(), clean: jest.fn(async () => {}) },
 }));
 
-const host = NativeModules.MyModule as Record<string, jest.Mock>;
+const host = NativeModules.MyModule as Record<'onNativeBack' | 'userLogout' | 'startActivityByClassname', jest.Mock>;
 
 const rowLabels = () => screen.getAllByTestId(/^my-row-/).map((row) => row.props.accessibilityLabel as string);
 
@@ -223,19 +223,17 @@ describe('My page: the avatar', () => {
       upload_driver_user_img: { data: 'http://server.example/Taxi/files/new.jpg' },
     });
     jest.spyOn(ImagePicker, 'removeAllSelected').mockResolvedValue();
-    const pick = jest
-      .spyOn(ImagePicker, 'showPicker')
-      .mockResolvedValue([
-        {
-          uri: 'file:///a.jpg',
-          type: 'image/jpeg',
-          name: 'a.jpg',
-          width: 1,
-          height: 1,
-          size: 1,
-          base64: 'data:image/jpeg;base64,AB\nCD\r\n',
-        },
-      ]);
+    const pick = jest.spyOn(ImagePicker, 'showPicker').mockResolvedValue([
+      {
+        uri: 'file:///a.jpg',
+        type: 'image/jpeg',
+        name: 'a.jpg',
+        width: 1,
+        height: 1,
+        size: 1,
+        base64: 'data:image/jpeg;base64,AB\nCD\r\n',
+      },
+    ]);
     renderOnStack(My, 'My');
     await screen.findByText('张伟');
     fireEvent.press(screen.getByLabelText('更换头像'));
