@@ -1,9 +1,8 @@
+import { lazyScreen } from '../core/nav/lazyScreen';
 import type { PageMap } from '../core/nav/pages';
-import { DetailedList } from './vehicles/DetailedList';
-import { InsuranceDetailed } from './vehicles/InsuranceDetailed';
 
-// Single pages of the messages and fleet area, by key.
+// Single pages of the messages and fleet area, by key (code fetched on first opening).
 export const messagesPages: PageMap = {
-  DetailedList,
-  InsuranceDetailed,
+  DetailedList: lazyScreen(() => import('./vehicles/DetailedList').then((m) => m.DetailedList)),
+  InsuranceDetailed: lazyScreen(() => import('./vehicles/InsuranceDetailed').then((m) => m.InsuranceDetailed)),
 };

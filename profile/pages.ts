@@ -1,16 +1,12 @@
+import { lazyScreen } from '../core/nav/lazyScreen';
 import type { PageMap } from '../core/nav/pages';
-import { ModifyPassword } from './account/ModifyPassword';
-import { CertInfoUpload } from './certificates/CertInfoUpload';
-import { Certificates } from './certificates/Certificates';
-import { ImageSwiper } from './certificates/ImageSwiper';
-import { My } from './my/My';
 
-// Single pages of the profile area, by key; CertInfoUpload and ImageSwiper are opened by the
-// pages' own controls.
+// Single pages of the profile area, by key (code fetched on first opening); CertInfoUpload and
+// ImageSwiper are opened by the pages' own controls.
 export const profilePages: PageMap = {
-  MyIndex: My,
-  ModifyPassword,
-  Certificates,
-  CertInfoUpload,
-  ImageSwiper,
+  MyIndex: lazyScreen(() => import('./my/My').then((m) => m.My)),
+  ModifyPassword: lazyScreen(() => import('./account/ModifyPassword').then((m) => m.ModifyPassword)),
+  Certificates: lazyScreen(() => import('./certificates/Certificates').then((m) => m.Certificates)),
+  CertInfoUpload: lazyScreen(() => import('./certificates/CertInfoUpload').then((m) => m.CertInfoUpload)),
+  ImageSwiper: lazyScreen(() => import('./certificates/ImageSwiper').then((m) => m.ImageSwiper)),
 };

@@ -1,21 +1,14 @@
+import { lazyScreen } from '../core/nav/lazyScreen';
 import type { ScreenMap } from '../core/nav/routes';
-import { ModifyPassword } from './account/ModifyPassword';
-import { ModifyPhone } from './account/ModifyPhone';
-import { AddBankCard } from './bankcards/AddBankCard';
-import { BankCard } from './bankcards/BankCard';
-import { MyBankCard } from './bankcards/MyBankCard';
-import { CertInfoUpload } from './certificates/CertInfoUpload';
-import { Certificates } from './certificates/Certificates';
-import { ImageSwiper } from './certificates/ImageSwiper';
 
-// Stack routes of this area; a route is added here once its screen exists.
+// Stack routes of this area; a route is added here once its screen exists (code fetched on first opening).
 export const profileScreens: ScreenMap = {
-  MyBankCard,
-  BankCard,
-  AddBankCard,
-  ModifyPassword,
-  ModifyPhone,
-  Certificates,
-  CertInfoUpload,
-  ImageSwiper,
+  MyBankCard: lazyScreen(() => import('./bankcards/MyBankCard').then((m) => m.MyBankCard)),
+  BankCard: lazyScreen(() => import('./bankcards/BankCard').then((m) => m.BankCard)),
+  AddBankCard: lazyScreen(() => import('./bankcards/AddBankCard').then((m) => m.AddBankCard)),
+  ModifyPassword: lazyScreen(() => import('./account/ModifyPassword').then((m) => m.ModifyPassword)),
+  ModifyPhone: lazyScreen(() => import('./account/ModifyPhone').then((m) => m.ModifyPhone)),
+  Certificates: lazyScreen(() => import('./certificates/Certificates').then((m) => m.Certificates)),
+  CertInfoUpload: lazyScreen(() => import('./certificates/CertInfoUpload').then((m) => m.CertInfoUpload)),
+  ImageSwiper: lazyScreen(() => import('./certificates/ImageSwiper').then((m) => m.ImageSwiper)),
 };
