@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openAppDirectly, setUpHostPage, storedText } from './helpers';
+import { openAppDirectly, pressHardwareBack, setUpHostPage, storedText } from './helpers';
 
 const DRIVER = { account: '13900000001', password: 'demo123456' };
 const CAPTAIN = { account: 'captain01', password: 'demo123456', role: 'captain' as const };
@@ -184,6 +184,41 @@ describe('My page of a driver', () => {
     await dialog.getByRole('button', { name: '确定' }).click();
     await page.getByTestId('host-launcher').waitFor();
     assert.equal(await storedText(page, 'userVo'), null);
+  });
+});
+
+describe('single pages', () => {
+  it('DetailedList opens with its own bar, and the policies open as a further single page', async () => {
+    const { page } = host();
+    await openAppDirectly(page, { appChannel: 'DetailedList', ...DRIVER });
+    await page.getByTestId('nav-bar').filter({ hasText: '车辆信息查询' }).waitFor();
+    const card = page.locator('[data-testid^="vehicle-card-"]').filter({ hasText: '浙AD12345' });
+    await card.getByText('查看保险单详情').click();
+    await page.getByTestId('nav-bar').filter({ hasText: '保险单详情' }).waitFor();
+    await page.getByTestId('insurance-card').first().waitFor();
+    assert.equal(await page.getByTestId('insurance-card').count(), 2);
+    // Back: the vehicle list again.
+    await pressHardwareBack(page);
+    await page.getByTestId('insurance-detailed').waitFor({ state: 'detached' });
+    await page.getByTestId('detailed-list').waitFor();
+  });
+
+  it('Certificates as a single page opens the upload page, whose "上传" sits on its bar', async () => {
+    const { page } = host();
+    await openAppDirectly(page, { appChannel: 'Certificates', ...DRIVER });
+    await page.getByTestId('nav-bar').filter({ hasText: '完善证件信息' }).waitFor();
+    await page.getByTestId('cert-tile-alipayQrCodeUrl').click();
+    await page.getByTestId('nav-bar').filter({ hasText: '支付宝收款二维码' }).waitFor();
+    await page.getByText('点击选择').waitFor();
+    const submit = page.getByTestId('cert-upload-submit');
+    const reachable = await submit.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return !!hit && el.contains(hit);
+    });
+    assert.ok(reachable, '"上传" is covered');
+    await submit.click();
+    await promptOnTop(page, '请上传证件照');
   });
 });
 
