@@ -166,6 +166,27 @@ describe('My page of a driver', () => {
     await page.getByTestId('vehicle-search-input').fill('浙Z99999');
     await page.getByTestId('vehicle-search').click();
     await page.getByText('暂无绑定车辆信息').waitFor();
+
+    // Back on the My page, the unread count is asked again.
+    const asked = page.waitForRequest((r) => r.url().includes('get_driver_user_information'));
+    await pressHardwareBack(page);
+    await page.getByTestId('detailed-list').waitFor({ state: 'detached' });
+    await asked;
+  });
+
+  it('a tap on the avatar changes the photo', async () => {
+    const { page } = host();
+    await openAppDirectly(page, { appChannel: 'Home', ...DRIVER });
+    await myTab(page);
+    await page.getByTestId('my-name').filter({ hasText: '张伟' }).waitFor();
+    const before = await pictureOf(page, 'my-avatar');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByLabel('更换头像').click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
+    await promptOnTop(page, '修改头像成功');
+    const after = await pictureOf(page, 'my-avatar');
+    assert.notEqual(after, before);
+    assert.match(after, /\/Taxi\/files\/[0-9a-f]{32}\.(jpg|png)$/);
   });
 
   it('opens the privacy screen of the host, and signs out back to the launcher after "确定"', async () => {
