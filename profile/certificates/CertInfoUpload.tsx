@@ -189,11 +189,6 @@ export function CertInfoUpload(props: DualPageProps<'CertInfoUpload'>) {
   return (
     <DualPageFrame page={page} props={props as DualPageProps<RouteName>} title={title}>
       <View style={styles.root} testID="cert-upload">
-        {page.mode === 'single' ? (
-          <View style={styles.singleHeaderButton}>
-            <UploadButton onPress={emitUpload} />
-          </View>
-        ) : null}
         <ScrollView contentContainerStyle={styles.content}>
           {renderBox('front', front, params.conTxt || '证件正面')}
           {isDouble ? renderBox('back', back, '证件反面') : null}
@@ -201,6 +196,11 @@ export function CertInfoUpload(props: DualPageProps<'CertInfoUpload'>) {
         <LoadingOverlay isVisible={loading} size={100} type="Circle" color={colors.primary} />
         <Prompt />
       </View>
+      {page.mode === 'single' ? (
+        <View style={styles.singleHeaderButton}>
+          <UploadButton onPress={emitUpload} />
+        </View>
+      ) : null}
     </DualPageFrame>
   );
 }
@@ -222,10 +222,11 @@ const styles = StyleSheet.create({
   plus: { width: 60, height: 60 },
   headerButton: { paddingHorizontal: 15, paddingVertical: 8 },
   headerButtonText: { fontSize: 16, color: colors.text },
-  // In single-page mode the button sits over the right end of the header bar.
+  // In single-page mode the button sits over the right end of the header bar, inside the page
+  // (a touch outside a view's parent would not reach it on Android).
   singleHeaderButton: {
     position: 'absolute',
-    top: -sizes.navBarHeight,
+    top: 0,
     right: 0,
     minHeight: sizes.navBarHeight,
     justifyContent: 'center',

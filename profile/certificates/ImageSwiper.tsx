@@ -18,20 +18,23 @@ export function ImageSwiper(props: DualPageProps<'ImageSwiper'>) {
   const scroller = useRef<ScrollView>(null);
   const count = list.length;
 
+  const shown = useRef(0);
+
   useEffect(() => {
     if (count < 2 || width <= 0) return undefined;
     const timer = setInterval(() => {
-      setIndex((i) => {
-        const next = (i + 1) % count;
-        scroller.current?.scrollTo({ x: next * width, animated: true });
-        return next;
-      });
+      const next = (shown.current + 1) % count;
+      shown.current = next;
+      scroller.current?.scrollTo({ x: next * width, animated: true });
+      setIndex(next);
     }, TURN_MS);
     return () => clearInterval(timer);
   }, [count, width]);
 
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) setIndex(Math.round(e.nativeEvent.contentOffset.x / width));
+    if (width <= 0) return;
+    shown.current = Math.round(e.nativeEvent.contentOffset.x / width);
+    setIndex(shown.current);
   };
 
   return (
