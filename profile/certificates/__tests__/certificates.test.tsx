@@ -244,6 +244,18 @@ describe('CertInfoUpload', () => {
     expect(screen.queryByText(/上传成功/)).toBeNull();
   });
 
+  it('a photo from the camera screen (cameraImg) goes into the box tapped last', async () => {
+    fakeServer({});
+    open();
+    jest.spyOn(ImagePicker, 'openCamera').mockResolvedValueOnce([]);
+    fireEvent.press(screen.getByTestId('cert-box-back'));
+    await act(async () => {});
+    expect(screen.queryByTestId('cert-picture-back')).toBeNull();
+    await act(async () => MyDeviceEmitEventEmit(Events.cameraImg, { uri: 'file:///x/shot.jpg' }));
+    expect(screen.getByTestId('cert-picture-back').props.source).toEqual({ uri: 'file:///x/shot.jpg' });
+    expect(screen.queryByTestId('cert-picture-front')).toBeNull();
+  });
+
   it('a QR code picks from the album, and a picture on file is uploaded again as it is', async () => {
     const server = fakeServer({ uploadImage: { data: `${FILES}w2.png` }, put_in_driverUser_info: { msg: '保存成功' } });
     const pick = jest.spyOn(ImagePicker, 'showPicker');
