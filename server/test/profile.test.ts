@@ -175,10 +175,9 @@ describe('certificate pictures', () => {
 describe('demo vehicles', () => {
   it('the driver has two vehicles; one with two safety officers, each with two policies', async () => {
     const s = await server.login('13900000001');
-    const vehicles = await server.post<{ id: number; plateNumber: string; safetyOfficerList: unknown[] }[]>(
-      'my_vehicle_list',
-      { ...sessionFields(s), searchContent: '' },
-    );
+    const vehicles = await server.post<
+      { id: number; plateNumber: string; vin: string; engineNo: string; safetyOfficerList: unknown[] }[]
+    >('my_vehicle_list', { ...sessionFields(s), searchContent: '' });
     expect(vehicles.data.map((v) => [v.plateNumber, v.safetyOfficerList.length])).toEqual([
       ['浙AD12345', 2],
       ['浙AF67890', 1],
@@ -187,6 +186,9 @@ describe('demo vehicles', () => {
       { name: '刘安全', mobile: '13800001111' },
       { name: '赵平安', mobile: '13800002222' },
     ]);
+    // Each its own frame and engine number.
+    expect(new Set(vehicles.data.map((v) => v.vin)).size).toBe(2);
+    expect(new Set(vehicles.data.map((v) => v.engineNo)).size).toBe(2);
     for (const v of vehicles.data) {
       const policies = await server.post<unknown[]>('vehicle_insuarnce', {
         ...sessionFields(s),
