@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { type DualPageProps, DualPageFrame, usePageNav } from '../../core/nav/dualPage';
-import type { RouteName } from '../../core/nav/routes';
+
 import type { VehicleRecord } from '../../core/net/contract/fleet';
 import { failureText, useRequest } from '../../core/net/useRequest';
 import { readUserVo, sessionFields } from '../../core/session/userVo';
@@ -68,7 +68,7 @@ export function DetailedList(props: DualPageProps<'DetailedList'>) {
   };
 
   return (
-    <DualPageFrame page={page} props={props as DualPageProps<RouteName>} title={page.params.title || '车辆信息查询'}>
+    <DualPageFrame page={page} props={props} title={page.params.title || '车辆信息查询'}>
       <View style={styles.root} testID="detailed-list">
         <ScrollView
           contentContainerStyle={styles.content}

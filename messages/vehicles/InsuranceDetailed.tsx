@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type DualPageProps, DualPageFrame, usePageNav } from '../../core/nav/dualPage';
-import type { RouteName } from '../../core/nav/routes';
+
 import type { InsuranceRecord } from '../../core/net/contract/fleet';
 import { failureText, useRequest } from '../../core/net/useRequest';
 import { readUserVo, sessionFields } from '../../core/session/userVo';
@@ -48,7 +48,7 @@ export function InsuranceDetailed(props: DualPageProps<'InsuranceDetailed'>) {
   }, [load]);
 
   return (
-    <DualPageFrame page={page} props={props as DualPageProps<RouteName>} title={page.params.title || '保险单详情'}>
+    <DualPageFrame page={page} props={props} title={page.params.title || '保险单详情'}>
       <View style={styles.root} testID="insurance-detailed">
         <ScrollView
           contentContainerStyle={styles.content}

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useEvent } from '../../core/events/bus';
 import { Events } from '../../core/events/names';
 import { type DualPageProps, DualPageFrame, usePageNav } from '../../core/nav/dualPage';
-import type { RouteName } from '../../core/nav/routes';
+
 import { failureText, useRequest } from '../../core/net/useRequest';
 import { readUserVo, type UserVo } from '../../core/session/userVo';
 import { FormInputRow } from '../../core/ui/FormInputRow';
@@ -67,7 +67,7 @@ export function ModifyPassword(props: DualPageProps<'ModifyPassword'>) {
 
   const title = page.mode === 'single' ? '修改密码' : page.params.title || '修改密码';
   return (
-    <DualPageFrame page={page} props={props as DualPageProps<RouteName>} title={title}>
+    <DualPageFrame page={page} props={props} title={title}>
       <View style={styles.root} testID="modify-password">
         <ScrollView keyboardShouldPersistTaps="handled">
           {PASSWORD_ROWS.map((row) => (

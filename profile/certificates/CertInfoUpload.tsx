@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { MyDeviceEmitEventEmit, useEvent } from '../../core/events/bus';
 import { Events } from '../../core/events/names';
 import { type DualPageProps, DualPageFrame, usePageNav } from '../../core/nav/dualPage';
-import type { CertField, RouteName } from '../../core/nav/routes';
+import type { CertField } from '../../core/nav/routes';
 import { failureText, useRequest } from '../../core/net/useRequest';
 import { ImagePicker } from '../../core/platform/imagePicker';
 import { useWindowSize } from '../../core/platform/window';
@@ -187,7 +187,7 @@ export function CertInfoUpload(props: DualPageProps<'CertInfoUpload'>) {
   );
 
   return (
-    <DualPageFrame page={page} props={props as DualPageProps<RouteName>} title={title}>
+    <DualPageFrame page={page} props={props} title={title}>
       <View style={styles.root} testID="cert-upload">
         <ScrollView contentContainerStyle={styles.content}>
           {renderBox('front', front, params.conTxt || '证件正面')}

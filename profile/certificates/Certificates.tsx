@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { MyDeviceEmitEventEmit, useEvent } from '../../core/events/bus';
 import { Events } from '../../core/events/names';
 import { type DualPageProps, DualPageFrame, usePageNav } from '../../core/nav/dualPage';
-import type { CertKind, RouteName } from '../../core/nav/routes';
+import type { CertKind } from '../../core/nav/routes';
 import type { DriverRecord } from '../../core/net/contract/profile';
 import { failureText, useRequest } from '../../core/net/useRequest';
 import { readUserVo, sessionFields } from '../../core/session/userVo';
@@ -66,7 +66,7 @@ export function Certificates(props: DualPageProps<'Certificates'>) {
 
   const title = page.params.title || '完善证件信息';
   return (
-    <DualPageFrame page={page} props={props as DualPageProps<RouteName>} title={title}>
+    <DualPageFrame page={page} props={props} title={title}>
       <View style={styles.root} testID="certificates">
         <ScrollView contentContainerStyle={styles.grid}>
           {CERT_KINDS.map((kind) => {

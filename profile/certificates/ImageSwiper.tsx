@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type DualPageProps, DualPageFrame, usePageNav } from '../../core/nav/dualPage';
-import type { RouteName } from '../../core/nav/routes';
+
 import { useWindowSize } from '../../core/platform/window';
 
 const TURN_MS = 3000;
@@ -38,7 +38,7 @@ export function ImageSwiper(props: DualPageProps<'ImageSwiper'>) {
   };
 
   return (
-    <DualPageFrame page={page} props={props as DualPageProps<RouteName>} title={page.params.title || '消息图片'}>
+    <DualPageFrame page={page} props={props} title={page.params.title || '消息图片'}>
       <View style={styles.root} testID="image-swiper">
         <View style={{ width, height: 200 }}>
           <ScrollView

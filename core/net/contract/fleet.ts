@@ -27,6 +27,8 @@ export const fleetEndpoints = {
   get_driver_list: untyped,
   my_vehicle_list: endpoint({
     fields: ['userEncrypt', 'userPushToken', 'searchContent'],
+    // Sent every time; "" (no search) is a valid value, so the server does not require it.
+    optional: ['searchContent'],
     decode: list(readVehicle),
   }),
   vehicle_insuarnce: endpoint({

@@ -42,5 +42,10 @@ export const profileEndpoints = {
     optional: CERT_PICTURE_FIELDS,
     decode: none,
   }),
-  get_driver_info: endpoint({ fields: ['id', 'userEncrypt', 'userPushToken'], decode: readDriverRecord }),
+  // `id` is the record's own number; the server answers the session's driver without it too.
+  get_driver_info: endpoint({
+    fields: ['id', 'userEncrypt', 'userPushToken'],
+    optional: ['id'],
+    decode: readDriverRecord,
+  }),
 } as const;

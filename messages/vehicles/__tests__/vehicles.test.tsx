@@ -10,7 +10,7 @@ import {
   renderSingle,
   resetNavigationGuard,
   signIn,
-} from '../../../profile/__tests__/profileKit';
+} from '../../../test/answeringServer';
 import { DetailedList } from '../DetailedList';
 import { InsuranceDetailed } from '../InsuranceDetailed';
 

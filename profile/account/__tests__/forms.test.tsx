@@ -4,7 +4,7 @@ import { onEvent } from '../../../core/events/bus';
 import { Events } from '../../../core/events/names';
 import { RouterActions } from '../../../core/nav/RouterActions';
 import { readUserVo } from '../../../core/session/userVo';
-import { CAPTAIN, DRIVER, fakeServer, renderOnStack, renderSingle, signIn } from '../../__tests__/profileKit';
+import { CAPTAIN, DRIVER, fakeServer, renderOnStack, renderSingle, signIn } from '../../../test/answeringServer';
 import { ModifyPassword } from '../ModifyPassword';
 import { ModifyPhone } from '../ModifyPhone';
 

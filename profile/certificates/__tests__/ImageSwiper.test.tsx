@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { headerOptions, renderOnStack, renderSingle } from '../../__tests__/profileKit';
+import { headerOptions, renderOnStack, renderSingle } from '../../../test/answeringServer';
 import { ImageSwiper } from '../ImageSwiper';
 
 describe('ImageSwiper', () => {

@@ -13,7 +13,7 @@ import {
   renderOnStack,
   resetNavigationGuard,
   signIn,
-} from '../../__tests__/profileKit';
+} from '../../../test/answeringServer';
 import { CertInfoUpload } from '../CertInfoUpload';
 import { Certificates } from '../Certificates';
 

@@ -15,7 +15,7 @@ import {
   renderSingle,
   resetNavigationGuard,
   signIn,
-} from '../../__tests__/profileKit';
+} from '../../../test/answeringServer';
 import { My } from '../My';
 
 jest.mock('react-native-image-crop-picker', () => ({

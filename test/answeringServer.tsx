@@ -1,16 +1,16 @@
-// Shared set-up of the profile and vehicle screen tests: a stand-in server behind the request
-// layer, stack and single-page props, a signed-in record.
+// A stand-in server behind the request layer that answers at once from a table of handlers, with
+// stack and single-page props and two signed-in records (a driver, a captain).
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import type { Envelope, ApiKey } from '../../core/net/endpoints';
-import { ApiUrl } from '../../core/net/ApiUrl';
-import { FetchTool } from '../../core/net/FetchTool';
-import type { ParamsRecord } from '../../core/net/params';
-import { saveUserVo, type UserVo } from '../../core/session/userVo';
-import { fakeNavigation } from '../../test/screenKit';
+import type { Envelope, ApiKey } from '../core/net/endpoints';
+import { ApiUrl } from '../core/net/ApiUrl';
+import { FetchTool } from '../core/net/FetchTool';
+import type { ParamsRecord } from '../core/net/params';
+import { saveUserVo, type UserVo } from '../core/session/userVo';
+import { fakeNavigation } from './screenKit';
 
-export { resetNavigationGuard } from '../../test/screenKit';
+export { resetNavigationGuard } from './screenKit';
 
 export const DRIVER: UserVo = {
   id: 12,
