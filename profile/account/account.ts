@@ -26,6 +26,8 @@ export function passwordRequest(vo: UserVo | null, t: FormTexts) {
     password: t.oldPassword ?? '',
     newPassword: t.password ?? '',
     loginType: vo?.isCaptain === true ? 'AdminUser' : 'DriverUser',
+    // The session asking stays signed in; the server ends the account's other sessions.
+    ...(vo?.userEncrypt ? { userEncrypt: vo.userEncrypt } : {}),
   };
 }
 

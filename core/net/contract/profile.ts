@@ -28,7 +28,12 @@ export const readDriverRecord = record({
 export type DriverRecord = ReturnType<typeof readDriverRecord>;
 
 export const profileEndpoints = {
-  updatePassword: endpoint({ fields: ['loginName', 'password', 'newPassword', 'loginType'], decode: none }),
+  // `userEncrypt` names the session that asks, which the server keeps signed in while it ends the others.
+  updatePassword: endpoint({
+    fields: ['loginName', 'password', 'newPassword', 'loginType', 'userEncrypt'],
+    optional: ['userEncrypt'],
+    decode: none,
+  }),
   updatephone: endpoint({ fields: ['loginName', 'password', 'captcha', 'phone'], decode: none }),
   get_driver_user_information: endpoint({
     fields: ['userEncrypt', 'userPushToken'],

@@ -62,12 +62,14 @@ describe('ModifyPassword', () => {
         ...sent,
         password: 'demo123456',
         newPassword: 'abcde',
+        userEncrypt: vo.userEncrypt,
       });
       expect(Object.keys(server.callsTo('updatePassword')[0]!.fields)).toEqual([
         'loginName',
         'password',
         'newPassword',
         'loginType',
+        'userEncrypt',
       ]);
     },
   );
