@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openAppDirectly, pressHardwareBack, setUpHostPage, storedText } from './helpers';
+import { directAddress, openAppDirectly, pressHardwareBack, setUpHostPage, storedText } from './helpers';
 
 const DRIVER = { account: '13900000001', password: 'demo123456' };
 const CAPTAIN = { account: 'captain01', password: 'demo123456', role: 'captain' as const };
@@ -79,14 +79,17 @@ describe('My page of a driver', () => {
     await page.getByTestId('modify-password').waitFor({ state: 'detached' });
     await page.getByTestId('my-page').waitFor();
 
+    await page.goto('/');
     await openAppDirectly(page, { appChannel: 'Home', account: DRIVER.account, password: 'newpass789' });
     await myTab(page);
     await page.goto('/');
     await page.getByTestId('host-launcher').waitFor();
-    await page.goto(`/?appChannel=Home&login=${DRIVER.account}:${DRIVER.password}`);
+    await page.goto(directAddress({ appChannel: 'Home', ...DRIVER }));
     await page.getByTestId('host-notice').filter({ hasText: '登录失败' }).waitFor();
 
-    // Back to the demo password, for the other browser tests.
+    // Back to the demo password, for the other browser tests. (Each opening starts from the
+    // launcher: an address that differs from the last only in its fragment would not reload.)
+    await page.goto('/');
     await openAppDirectly(page, { appChannel: 'Home', account: DRIVER.account, password: 'newpass789' });
     await myTab(page);
     await page.getByTestId('my-row-ModifyPassword').click();
