@@ -3,7 +3,15 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { directAddress, openAppDirectly, pressHardwareBack, setUpHostPage, storedText } from './helpers';
+import {
+  baseUrl,
+  directAddress,
+  openAppDirectly,
+  pressHardwareBack,
+  readSmsCode,
+  setUpHostPage,
+  storedText,
+} from './helpers';
 
 const DRIVER = { account: '13900000001', password: 'demo123456' };
 const CAPTAIN = { account: 'captain01', password: 'demo123456', role: 'captain' as const };
@@ -12,6 +20,34 @@ const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/** A driver of its own for a test that changes what other tests sign in with: registered through the host's signing. */
+async function registerDriver(mobile: string, password: string): Promise<void> {
+  const fields: [string, string][] = [
+    ['loginName', mobile],
+    ['password', password],
+  ];
+  const signed = (await (
+    await fetch(`${baseUrl()}/host/sign`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ fields }),
+    })
+  ).json()) as { code: number; res: string };
+  assert.equal(signed.code, 10000);
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  form.append('sign', signed.res);
+  form.append('appId', 'drv0a1b2c3d4e5f6a7b');
+  form.append('versionNo', '1.0.0');
+  const reply = (await (
+    await fetch(`${baseUrl()}/Taxi/app/user/register.htm`, { method: 'POST', body: form })
+  ).json()) as {
+    result: number;
+    msg: string;
+  };
+  assert.equal(reply.result, 10000, reply.msg);
+}
 
 const host = setUpHostPage({ width: 420, height: 860 });
 
@@ -208,6 +244,30 @@ describe('My page of a driver', () => {
     await dialog.getByRole('button', { name: '确定' }).click();
     await page.getByTestId('host-launcher').waitFor();
     assert.equal(await storedText(page, 'userVo'), null);
+  });
+});
+
+describe('phone change', () => {
+  it('sends the code to the new number; afterwards the record holds it and it signs in', async () => {
+    const { page } = host();
+    const [oldNumber, newNumber, password] = ['13811110001', '13811110002', 'phone-test-1'];
+    await registerDriver(oldNumber, password);
+    await openAppDirectly(page, { appChannel: 'Home', route: 'ModifyPhone', account: oldNumber, password });
+    await page.getByTestId('modify-phone').waitFor();
+    await page.getByTestId('modify-phone-password').fill(password);
+    await page.getByTestId('modify-phone-phone').fill(newNumber);
+    await page.getByTestId('modify-phone-validCode-code').click();
+    await promptOnTop(page, '验证码已发送');
+    await page.getByTestId('modify-phone-validCode-code').filter({ hasText: /^\d+$/ }).waitFor();
+    await page.getByTestId('modify-phone-validCode').fill(await readSmsCode(newNumber, 'UPDATE_PHONE'));
+    await page.getByTestId('modify-phone-save').click();
+    await promptOnTop(page, '修改手机号码成功');
+    // The form closes when the prompt has cleared.
+    await page.getByTestId('modify-phone').waitFor({ state: 'detached', timeout: 5000 });
+
+    await page.goto('/');
+    await openAppDirectly(page, { appChannel: 'Home', account: newNumber, password });
+    await myTab(page);
   });
 });
 
