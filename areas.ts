@@ -4,7 +4,7 @@ import { messagesPages } from './messages/pages';
 import { messagesScreens } from './messages/screens';
 import { profilePages } from './profile/pages';
 import { profileScreens } from './profile/screens';
-import { profileTabs } from './profile/tabs';
+import { profileCaptainTabs, profileTabs } from './profile/tabs';
 import { signinPages } from './signin/pages';
 import { signinScreens } from './signin/screens';
 import { walletScreens } from './wallet/screens';
@@ -13,6 +13,6 @@ import { walletTabs } from './wallet/tabs';
 registerAreas([
   { screens: signinScreens, pages: signinPages },
   { screens: walletScreens, tabs: walletTabs },
-  { screens: profileScreens, pages: profilePages, tabs: profileTabs },
+  { screens: profileScreens, pages: profilePages, tabs: profileTabs, captainTabs: profileCaptainTabs },
   { screens: messagesScreens, pages: messagesPages },
 ]);

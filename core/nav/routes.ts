@@ -47,6 +47,53 @@ export interface BankCardParams {
   balance?: Amount;
 }
 
+/** A page with an optional header title. */
+export interface TitleParams {
+  title?: string;
+}
+
+/** Pages that also run as single pages carry `jumpType` "withTitle" there. */
+export interface DualTitleParams extends TitleParams {
+  jumpType?: 'withTitle';
+}
+
+/** The certificate kinds, one tile each. */
+export type CertKind = 'IDCard' | 'DriverCard' | 'qualifCard' | 'weChatQrCodeUrl' | 'alipayQrCodeUrl';
+
+/** The driver record's picture fields (front first for a two-sided kind). */
+export type CertField =
+  | 'idCardPositiveUrl'
+  | 'idCardOppositeUrl'
+  | 'driverImgUrl'
+  | 'driverImgOppositeUrl'
+  | 'qualCertUrl'
+  | 'weChatQrCodeUrl'
+  | 'alipayQrCodeUrl';
+
+export interface CertInfoUploadParams extends DualTitleParams {
+  pageKey: CertKind;
+  uploadFields: readonly CertField[];
+  isDouble: boolean;
+  /** The pictures on file, or "". */
+  frontImg: string;
+  backImg: string;
+  /** "camera" opens the camera; "imgLib" the picture picker. */
+  imgChannel: 'camera' | 'imgLib';
+  /** The first box's caption. */
+  conTxt?: string;
+}
+
+export interface ImageSwiperParams extends DualTitleParams {
+  /** Addresses of the pictures, one page each. */
+  imgList: readonly string[];
+}
+
+/** The vehicle record itself; only `id` is read. */
+export interface InsuranceDetailedParams extends DualTitleParams {
+  id: number | string;
+  plateNumber?: string;
+}
+
 export interface TripListParams {
   title?: string;
 }
@@ -66,8 +113,8 @@ export type RootStackParamList = {
   IDCard: AnyParams;
   OpenCamera: AnyParams;
   ScanPortrait: AnyParams;
-  ModifyPhone: AnyParams;
-  ModifyPassword: AnyParams;
+  ModifyPhone: TitleParams | undefined;
+  ModifyPassword: DualTitleParams | undefined;
   ForgetPassword: AnyParams;
   MyBanChan: NoParams;
   FaceLogin: AnyParams;
@@ -77,9 +124,9 @@ export type RootStackParamList = {
   TransactionRecord: NoParams;
   AddBankCard: NoParams;
   Payment: PaymentParams;
-  ImageSwiper: AnyParams;
-  Certificates: AnyParams;
-  CertInfoUpload: AnyParams;
+  ImageSwiper: ImageSwiperParams;
+  Certificates: DualTitleParams | undefined;
+  CertInfoUpload: CertInfoUploadParams;
   MergePayment: MergePaymentParams;
   MyWallet: MyWalletParams | undefined;
   MyBankCard: BankCardParams;
@@ -92,9 +139,9 @@ export type RootStackParamList = {
   NewDriverMsgList: AnyParams;
   NewsCaptainMsgList: AnyParams;
   IdentityUploadCamera: AnyParams;
-  DetailedList: AnyParams;
+  DetailedList: DualTitleParams | undefined;
   LinkOpenCamera: AnyParams;
-  InsuranceDetailed: AnyParams;
+  InsuranceDetailed: InsuranceDetailedParams;
   IniSimpleRoute: AnyParams;
   BackWebView: AnyParams;
 };

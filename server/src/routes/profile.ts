@@ -26,8 +26,10 @@ export function unreadCount(ctx: CoreContext, userId: number): number {
 
 export function registerProfileRoutes(ctx: CoreContext): void {
   const { db } = ctx;
+  // `required: []` below: the session check answers a missing token (10020), and the other fields
+  // are read where they are used.
 
-  ctx.endpoint('get_driver_user_information', { auth: 'user' }, (req) => {
+  ctx.endpoint('get_driver_user_information', { auth: 'user', required: [] }, (req) => {
     const user = findUserById(db, req.user!.id)!;
     return ctx.ok({
       id: user.id,
@@ -62,7 +64,7 @@ export function registerProfileRoutes(ctx: CoreContext): void {
     },
   );
 
-  ctx.endpoint('put_in_driverUser_info', { auth: 'driver' }, (req) => {
+  ctx.endpoint('put_in_driverUser_info', { auth: 'driver', required: [] }, (req) => {
     const given = (Object.keys(CERT_FIELDS) as CertField[]).filter((f) => req.fields[f] !== undefined);
     if (given.length === 0) return ctx.fail(ResultCode.REFUSED, '请上传证件照');
     const values: string[] = [];
@@ -80,7 +82,7 @@ export function registerProfileRoutes(ctx: CoreContext): void {
     return ctx.ok(null, '保存成功');
   });
 
-  ctx.endpoint('get_driver_info', { auth: 'driver' }, (req) => {
+  ctx.endpoint('get_driver_info', { auth: 'driver', required: [] }, (req) => {
     const id = req.fields.id;
     if (id !== undefined && id !== '' && id !== String(req.user!.id))
       return ctx.fail(ResultCode.REFUSED, '无权查看该司机的资料');

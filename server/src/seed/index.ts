@@ -204,13 +204,16 @@ export function seedAll(db: Database.Database, now: number, pictures: PictureSto
     );
     const bind = db.prepare('INSERT INTO vehicle_drivers (vehicle_id, user_id, position) VALUES (?, ?, ?)');
     let plateNo = 1;
+    // Counted apart from the plates: a vehicle given its plate still gets its own frame and engine number.
+    let serial = 0;
     const vehicleFor = (userId: number, position: number, p = plate(plateNo++)) => {
+      serial += 1;
       const id = Number(
         addVehicle.run(
           p,
-          `LSVAM4187C2${String(100000 + plateNo).slice(-6)}`,
-          `EN${700000 + plateNo}`,
-          dateText(now - (200 + plateNo) * DAY),
+          `LSVAM4187C2${String(100000 + serial).slice(-6)}`,
+          `EN${700000 + serial}`,
+          dateText(now - (200 + serial) * DAY),
         ).lastInsertRowid,
       );
       bind.run(id, userId, position);
