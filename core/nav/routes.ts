@@ -41,10 +41,16 @@ export interface BankCardParams {
   balance?: Amount;
 }
 
+/** The notice web page: the address to load and the notice's title. */
+export interface BackWebViewParams {
+  uri: string;
+  title?: string;
+}
+
 /** Every route of full-app mode with its params. */
 export type RootStackParamList = {
   Home: AnyParams;
-  CaptainHome: AnyParams;
+  CaptainHome: undefined;
   Login: AnyParams;
   mainPage: AnyParams;
   RegIndex: AnyParams;
@@ -58,7 +64,7 @@ export type RootStackParamList = {
   FaceLogin: AnyParams;
   TripList: AnyParams;
   ScanCode: AnyParams;
-  CaptainIndex: AnyParams;
+  CaptainIndex: undefined;
   TransactionRecord: AnyParams;
   AddBankCard: AnyParams;
   Payment: PaymentParams;
@@ -72,16 +78,16 @@ export type RootStackParamList = {
   BankCard: BankCardParams;
   ContractInfo: AnyParams;
   MySignatureCapture: AnyParams;
-  DriverMsgList: AnyParams;
+  DriverMsgList: undefined;
   ProtocolDetailView: AnyParams;
-  NewDriverMsgList: AnyParams;
-  NewsCaptainMsgList: AnyParams;
+  NewDriverMsgList: undefined;
+  NewsCaptainMsgList: undefined;
   IdentityUploadCamera: AnyParams;
   DetailedList: AnyParams;
   LinkOpenCamera: AnyParams;
   InsuranceDetailed: AnyParams;
   IniSimpleRoute: AnyParams;
-  BackWebView: AnyParams;
+  BackWebView: BackWebViewParams;
 };
 
 export type RouteName = keyof RootStackParamList;
