@@ -43,7 +43,8 @@ export function usePageNav<Name extends RouteName>(props: DualPageProps<Name>): 
       canOpen: (route) => route in Router.url,
       open: (route, params) => {
         if (!(route in Router.url)) return false;
-        RouterActions.push(route, (params ?? {}) as Record<string, unknown>);
+        // The page opened runs as a single page too: it draws its own header and moves the same way.
+        RouterActions.push(route, { ...((params ?? {}) as Record<string, unknown>), jumpType: 'withTitle' });
         return true;
       },
       back: () => {

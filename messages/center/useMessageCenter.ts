@@ -156,7 +156,8 @@ export function useMessageCenter(audience: Audience, prompt: (text: string) => v
         session.current = true;
         setHasSession(true);
         load(false);
-        const typeFields = audience === 'captain' ? own : '';
+        // The driver's type list goes with the request layer's own fields only (signature, app, version).
+        const typeFields = audience === 'captain' ? own : {};
         void runTypes(typeFields).then((out) => {
           if (live && out?.kind === 'ok' && isTypeListAnswer(out.res)) setTypes(out.data);
         });

@@ -28,9 +28,10 @@ export type MsgTypeEntry = ReturnType<typeof msgTypeEntry>;
 /** The type list answers carry `res` beside `data`: only `res` 1 makes `data` the list. */
 const typeList = list(msgTypeEntry);
 
-// Sent in this order by every message list; the anchor, search text and type start empty.
+// Sent in this order by every message list; the anchor, search text and type start empty (the
+// server takes a missing page as the first one of ten).
 const LIST_FIELDS = ['userEncrypt', 'userPushToken', 'page', 'pageSize', 'timeStamp', 'msgContent', 'msgType'] as const;
-const LIST_OPTIONAL = ['timeStamp', 'msgContent', 'msgType'] as const;
+const LIST_OPTIONAL = ['page', 'pageSize', 'timeStamp', 'msgContent', 'msgType'] as const;
 
 export const messagesEndpoints = {
   getMsgType: endpoint({ fields: ['userEncrypt', 'userPushToken'], decode: typeList }),
