@@ -27,7 +27,8 @@ async function post(path: string, fields: [string, string][]): Promise<{ result:
     })
   ).json()) as { res: string };
   const form = new FormData();
-  for (const [n, v] of [...fields, ['sign', sign.res], ['appId', APP_ID], ['versionNo', '1.0.0']]) form.append(n, v);
+  const all: [string, string][] = [...fields, ['sign', sign.res], ['appId', APP_ID], ['versionNo', '1.0.0']];
+  for (const [n, v] of all) form.append(n, v);
   return (await (await fetch(`${baseUrl()}/Taxi/${path}`, { method: 'POST', body: form })).json()) as {
     result: number;
     data: unknown;
@@ -84,7 +85,10 @@ describe('captain message list (single page NewCaptainMsgList)', () => {
     const record = JSON.parse((await page.getByTestId('host-activity-record').textContent()) ?? '{}');
     if (label.startsWith('报修提醒')) {
       assert.equal(await activity.getAttribute('data-class-name'), 'com.morvane.ui.activity.FaultRepairDetailActivity');
-      assert.deepEqual({ ...record, objId: '' }, { objId: '', type: 'managerList', userType: 'team', title: '报修详情' });
+      assert.deepEqual(
+        { ...record, objId: '' },
+        { objId: '', type: 'managerList', userType: 'team', title: '报修详情' },
+      );
     } else {
       assert.equal(await activity.getAttribute('data-class-name'), 'com.morvane.ui.activity.MsgDetailActivity');
       assert.equal(record.id, sent.ids);

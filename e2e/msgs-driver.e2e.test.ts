@@ -97,7 +97,7 @@ describe('driver message center (single page NewDriverMsgList)', () => {
     for (let i = 0; i < 5 && (await page.getByTestId('msg-list-more').count()) > 0; i++) {
       const next = await listRequest(page, () => page.getByTestId('msg-list-more').click());
       assert.equal(next.page, String(i + 2));
-      assert.match(next.timeStamp, /^\d+$/);
+      assert.match(next.timeStamp ?? '', /^\d+$/);
     }
     await page.getByTestId('msg-list-end').filter({ hasText: '没有更多' }).waitFor();
     assert.equal((await cardTypes(page)).length, 30);

@@ -285,12 +285,7 @@ export function seedAll(db: Database.Database, now: number, pictures: PictureSto
   })();
 }
 
-function seedMessages(
-  db: Database.Database,
-  now: number,
-  users: DemoUsers,
-  pictures: Record<string, string>,
-): void {
+function seedMessages(db: Database.Database, now: number, users: DemoUsers, pictures: Record<string, string>): void {
   const types = db.prepare('INSERT INTO msg_types (audience, key, desc, icon, position) VALUES (?, ?, ?, ?, ?)');
   const driverTypes = [
     ['PAY_INFO', '缴费信息'],
