@@ -1,8 +1,7 @@
 // The areas' stack routes, single pages and tabs, assembled once before the entry starts.
 import { registerAreas } from './core/nav/registry';
-import { CaptainMessagesTab } from './messages/captain/NewsCaptainMsgList';
 import { messagesPages } from './messages/pages';
-import { messagesScreens } from './messages/screens';
+import { captainMessagesTab, messagesScreens } from './messages/screens';
 import { profilePages } from './profile/pages';
 import { profileScreens } from './profile/screens';
 import { profileTabs } from './profile/tabs';
@@ -15,5 +14,5 @@ registerAreas([
   { screens: signinScreens, pages: signinPages },
   { screens: walletScreens, tabs: walletTabs },
   { screens: profileScreens, pages: profilePages, tabs: profileTabs },
-  { screens: messagesScreens, pages: messagesPages, captainTabs: { Index: CaptainMessagesTab } },
+  { screens: messagesScreens, pages: messagesPages, captainTabs: { Index: captainMessagesTab } },
 ]);

@@ -1,17 +1,19 @@
-import type { ScreenMap } from '../core/nav/routes';
-import { CaptainHome } from './captain/CaptainHome';
-import { CaptainIndex } from './captain/CaptainIndex';
-import { NewsCaptainMsgList } from './captain/NewsCaptainMsgList';
-import { DriverMsgList } from './driver/DriverMsgList';
-import { NewDriverMsgList } from './driver/NewDriverMsgList';
-import { BackWebView } from './webview/BackWebView';
+import type { ComponentType } from 'react';
 
-// Stack routes of this area; a route is added here once its screen exists.
+import { lazyScreen } from '../core/nav/lazyScreen';
+import type { ScreenMap } from '../core/nav/routes';
+
+// Stack routes of this area; a route is added here once its screen exists (code fetched on first opening).
 export const messagesScreens: ScreenMap = {
-  NewDriverMsgList,
-  DriverMsgList,
-  BackWebView,
-  CaptainHome,
-  NewsCaptainMsgList,
-  CaptainIndex,
+  NewDriverMsgList: lazyScreen(() => import('./driver/NewDriverMsgList').then((m) => m.NewDriverMsgList)),
+  DriverMsgList: lazyScreen(() => import('./driver/DriverMsgList').then((m) => m.DriverMsgList)),
+  BackWebView: lazyScreen(() => import('./webview/BackWebView').then((m) => m.BackWebView)),
+  CaptainHome: lazyScreen(() => import('./captain/CaptainHome').then((m) => m.CaptainHome)),
+  NewsCaptainMsgList: lazyScreen(() => import('./captain/NewsCaptainMsgList').then((m) => m.NewsCaptainMsgList)),
+  CaptainIndex: lazyScreen(() => import('./captain/CaptainIndex').then((m) => m.CaptainIndex)),
 };
+
+/** The captain's first tab (`CaptainHome`'s `Index`): the captain's message list. */
+export const captainMessagesTab: ComponentType<object> = lazyScreen(() =>
+  import('./captain/NewsCaptainMsgList').then((m) => m.CaptainMessagesTab),
+);
