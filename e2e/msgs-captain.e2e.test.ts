@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { baseUrl, openAppDirectly, setUpHostPage } from './helpers';
+import { baseUrl, openAppDirectly, setUpHostPage, waitForAppShown } from './helpers';
 
 const CAPTAIN = { account: 'captain01', password: 'demo123456', role: 'captain' as const };
 const APP_ID = 'drv0a1b2c3d4e5f6a7b';
@@ -102,5 +102,88 @@ describe('captain message list (single page NewCaptainMsgList)', () => {
     await page.getByTestId(`captain-msg-state-${index}`).filter({ hasText: '已读' }).waitFor();
     const held = await captainMessages();
     assert.equal(held.find((m) => String(m.id) === sent.ids)?.flag, true);
+  });
+});
+
+/** True when the prompt box is drawn on top at its own centre (it lets touches through, so look as if it did not). */
+function promptOnTop(page: Page, text: string): Promise<boolean> {
+  return page.evaluate((t) => {
+    const box = [...document.querySelectorAll('[data-testid="prompt-layer"]')].find((e) => e.textContent === t);
+    if (!box) return false;
+    const touched: HTMLElement[] = [];
+    for (let el: HTMLElement | null = box as HTMLElement; el && el !== document.body; el = el.parentElement) {
+      if (getComputedStyle(el).pointerEvents === 'none') {
+        touched.push(el);
+        el.style.pointerEvents = 'auto';
+      }
+    }
+    const r = box.getBoundingClientRect();
+    const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    for (const el of touched) el.style.pointerEvents = '';
+    return !!top && box.contains(top);
+  }, text);
+}
+
+const states = (page: Page) =>
+  page.locator('[data-testid^="captain-msg-state-"]').evaluateAll((els) => els.map((e) => e.textContent ?? ''));
+
+describe('CaptainHome (route)', () => {
+  it('"标记全部已读", "全选", "确定" mark every loaded unread message read on the server; tabs keep the list', async (t) => {
+    const { page } = host();
+    await page.goto(`/?appChannel=Home&route=CaptainHome&login=${CAPTAIN.account}:${CAPTAIN.password}&role=captain`);
+    await waitForAppShown(page);
+    // Until the web host opens named routes, the app shows its Home.
+    await page.locator('[data-testid="captain-tab-Index"], [data-testid="tab-Index"]').first().waitFor();
+    if ((await page.getByTestId('captain-tab-Index').count()) === 0) {
+      t.skip('the web host does not open named routes (route=) yet');
+      return;
+    }
+    await page.getByTestId('captain-msg-card-0').waitFor();
+    await settled(page);
+    for (const tab of ['Index', 'MailList', 'My'])
+      assert.equal(await page.getByTestId(`captain-tab-${tab}`).count(), 1, `tab ${tab}`);
+    for (const label of ['消息中心', '通讯录', '我的'])
+      await page.getByTestId('host-app-surface').getByText(label, { exact: true }).first().waitFor();
+
+    const before = await states(page);
+    const unread = before.filter((s) => s === '未读').length;
+    assert.ok(unread > 0 && unread < before.length, `unread ${unread} of ${before.length}`);
+
+    await page.getByTestId('mark-all-read').click();
+    await page.getByTestId('selection-bar').waitFor();
+    await page.getByTestId('select-confirm').click();
+    await page.getByTestId('prompt-layer').filter({ hasText: '请选择未读消息项' }).waitFor();
+    assert.equal(await promptOnTop(page, '请选择未读消息项'), true);
+
+    await page.getByTestId('select-all').click();
+    await page.getByTestId('select-all').filter({ hasText: '反选' }).waitFor();
+    assert.equal(await page.locator('[data-testid="mark-on"]').count(), unread);
+
+    const flagged = page.waitForRequest((r) => r.url().includes('flagUsersRefMessage'));
+    const reloaded = page.waitForResponse((r) => r.url().includes('get_captain_msg_list'));
+    await page.getByTestId('select-confirm').click();
+    const ids = (formFields(await flagged).ids ?? '').split(',');
+    assert.equal(ids.length, unread);
+    await page.getByTestId('selection-bar').waitFor({ state: 'detached' });
+    await reloaded;
+    await settled(page);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid^="captain-msg-state-"]')].every((e) => e.textContent === '已读'),
+    );
+
+    // Another tab and back: the list as it was, not loaded again.
+    const shown = await states(page);
+    let requests = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('get_captain_msg_list')) requests++;
+    });
+    await page.getByTestId('captain-tab-MailList').click();
+    await page.getByTestId('captain-tab-Index').click();
+    await page.getByTestId('captain-msg-card-0').waitFor();
+    assert.deepEqual(await states(page), shown);
+    assert.equal(requests, 0);
+
+    const held = await captainMessages();
+    for (const id of ids) assert.equal(held.find((m) => String(m.id) === id)?.flag, true, `message ${id} read`);
   });
 });
