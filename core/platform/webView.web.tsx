@@ -69,7 +69,7 @@ export function AppWebView({ uri, onNavigationStateChange, style, testID, ref }:
 
   return (
     <View style={[styles.box, style]} testID={testID}>
-      <iframe key={uri} ref={frame} src={uri} title="web-view" onLoad={onLoad} style={frameStyle} />
+      <iframe key={uri} ref={frame} src={uri} title="网页内容" onLoad={onLoad} style={frameStyle} />
     </View>
   );
 }

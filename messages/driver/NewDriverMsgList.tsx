@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { type DualPageProps, isSinglePage, usePageNav } from '../../core/nav/dualPage';
@@ -20,6 +20,9 @@ import { driverMessageAction, startRepairDetail } from './openDriverMessage';
  */
 export function NewDriverMsgList(props: DualPageProps<'NewDriverMsgList'>) {
   const page = usePageNav(props);
+  // The rows' tap handler stays the same object across redraws, so the list does not redraw every row.
+  const pageNav = useRef(page);
+  pageNav.current = page;
   const stackNav = isSinglePage(props) ? null : props.navigation;
   const { promptText, showPrompt } = usePrompt();
   const center = useMessageCenter('driver', showPrompt);
@@ -62,12 +65,14 @@ export function NewDriverMsgList(props: DualPageProps<'NewDriverMsgList'>) {
     (m: MessageRecord) => {
       const action = driverMessageAction(m);
       if (action.kind === 'notice') {
-        if (!page.open('BackWebView', { uri: action.uri, title: action.title })) showPrompt('暂时无法打开通知');
+        if (!pageNav.current.open('BackWebView', { uri: action.uri, title: action.title })) {
+          showPrompt('暂时无法打开通知');
+        }
       } else if (action.kind === 'repair') {
         startRepairDetail(action);
       }
     },
-    [page, showPrompt],
+    [showPrompt],
   );
 
   const drawRow = useCallback(
