@@ -12,7 +12,7 @@ import { messageImages } from '../center/images';
 import { selectAllLabel } from '../center/selection';
 import { SelectionBar, SelectMark } from '../center/SelectionBar';
 import { TypeChooser, TypeDropdown } from '../center/TypeFilter';
-import { PAGE_SIZE, useMessageCenter } from '../center/useMessageCenter';
+import { emptyText, PAGE_SIZE, useMessageCenter } from '../center/useMessageCenter';
 import { useSelectionMode } from '../center/useSelectionMode';
 import { PagedList, SearchBar } from '../list';
 import { captainListHeader } from './MarkAllRead';
@@ -116,7 +116,7 @@ export function CaptainIndex({ navigation }: ScreenProps<'CaptainIndex'>) {
           renderItem={drawRow}
           onRefresh={load}
           isRefreshing={false}
-          displayText="暂无消息数据"
+          displayText={emptyText(center)}
           testID="msg-list"
         />
         {open ? <TypeDropdown allLabel="全部" types={center.types} onChoose={choose} scroll={false} /> : null}

@@ -13,7 +13,7 @@ import { MsgSearchField, SearchButton } from '../center/MsgSearchField';
 import { selectAllLabel } from '../center/selection';
 import { SelectionBar } from '../center/SelectionBar';
 import { TypeChooser, TypeDropdown } from '../center/TypeFilter';
-import { PAGE_SIZE, useMessageCenter } from '../center/useMessageCenter';
+import { emptyText, PAGE_SIZE, useMessageCenter } from '../center/useMessageCenter';
 import { useSelectionMode } from '../center/useSelectionMode';
 import { PagedList } from '../list';
 import { CaptainCard } from './CaptainCard';
@@ -108,7 +108,7 @@ export function NewsCaptainMsgList(props: DualPageProps<'NewsCaptainMsgList'>) {
             renderItem={drawRow}
             onRefresh={load}
             isRefreshing={false}
-            displayText="暂无消息数据"
+            displayText={emptyText(center)}
             testID="msg-list"
           />
           {open ? <TypeDropdown allLabel="全部类型" types={center.types} onChoose={choose} scroll /> : null}

@@ -54,6 +54,8 @@ export interface MessageCenter {
   types: MsgTypeEntry[];
   /** False until the session record was read (and stays false without one: nothing is sent). */
   hasSession: boolean;
+  /** What the latest list request met when it got no answer; null after an answer. */
+  failure: string | null;
   params(): ListParams;
   setParams(changes: Partial<ListParams>): void;
   /** false: page 1 again; true: the page after the current one. */
@@ -69,6 +71,11 @@ export interface MessageCenter {
   markOne(m: MessageRecord): void;
 }
 
+/** The empty list's text: what failed when the list got no answer, else "暂无消息数据". */
+export function emptyText(center: Pick<MessageCenter, 'failure'>): string {
+  return center.failure ?? '暂无消息数据';
+}
+
 /**
  * What every message list shares: the list parameters kept for the screen's life, paging with the
  * server's anchor, the type list requested once on opening, and the mark-read request.
@@ -80,6 +87,7 @@ export function useMessageCenter(audience: Audience, prompt: (text: string) => v
   const [page, setPage] = useState(1);
   const [types, setTypes] = useState<MsgTypeEntry[]>([]);
   const [hasSession, setHasSession] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const session = useRef(false);
 
   const list = useRequest(keys.list, { mode: 'latest', prompt, policy: LIST_POLICY });
@@ -106,8 +114,11 @@ export function useMessageCenter(audience: Audience, prompt: (text: string) => v
         if (out.kind === 'ok') {
           fields.current = PubFun.updateParamsData(fields.current, { timeStamp: String(out.data.timeStamp) });
           setData((prev) => mergePage(prev, out.data, next));
+          setFailure(null);
         } else if (out.kind === 'noAnswer' || out.kind === 'signFailed') {
-          prompt(`消息加载失败：${out.error}`);
+          const text = `消息加载失败：${out.error}`;
+          setFailure(text);
+          prompt(text);
         }
       });
     },
@@ -176,6 +187,7 @@ export function useMessageCenter(audience: Audience, prompt: (text: string) => v
     loading: list.running,
     types,
     hasSession,
+    failure,
     params,
     setParams,
     load,

@@ -11,7 +11,7 @@ import { usePrompt } from '../../core/ui/usePrompt';
 import { selectAllLabel } from '../center/selection';
 import { SelectionBar, SelectMark } from '../center/SelectionBar';
 import { TypeChooser, TypeDropdown } from '../center/TypeFilter';
-import { PAGE_SIZE, useMessageCenter } from '../center/useMessageCenter';
+import { emptyText, PAGE_SIZE, useMessageCenter } from '../center/useMessageCenter';
 import { useSelectionMode } from '../center/useSelectionMode';
 import { PagedList, SearchBar } from '../list';
 
@@ -106,7 +106,7 @@ export function DriverMsgList({ navigation }: ScreenProps<'DriverMsgList'>) {
           renderItem={drawRow}
           onRefresh={load}
           isRefreshing={false}
-          displayText="暂无消息数据"
+          displayText={emptyText(center)}
           testID="msg-list"
         />
         {open ? <TypeDropdown allLabel="全部" types={center.types} onChoose={choose} scroll={false} /> : null}

@@ -8,7 +8,7 @@ import { PromptLayer } from '../../core/ui/PromptLayer';
 import { usePrompt } from '../../core/ui/usePrompt';
 import { MsgSearchField, SearchButton } from '../center/MsgSearchField';
 import { TypeChooser, TypeDropdown } from '../center/TypeFilter';
-import { PAGE_SIZE, useMessageCenter } from '../center/useMessageCenter';
+import { emptyText, PAGE_SIZE, useMessageCenter } from '../center/useMessageCenter';
 import { PagedList } from '../list';
 import { DriverCard } from './DriverCard';
 import { driverMessageAction, startRepairDetail } from './openDriverMessage';
@@ -95,7 +95,7 @@ export function NewDriverMsgList(props: DualPageProps<'NewDriverMsgList'>) {
           renderItem={drawRow}
           onRefresh={load}
           isRefreshing={false}
-          displayText="暂无消息数据"
+          displayText={emptyText(center)}
           testID="msg-list"
         />
         {open ? <TypeDropdown allLabel="全部类型" types={center.types} onChoose={choose} scroll /> : null}

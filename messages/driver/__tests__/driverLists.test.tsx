@@ -194,6 +194,20 @@ describe('refused and unanswered list requests', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(host.userLoginByOther).not.toHaveBeenCalled();
   });
+  it('no answer to the first page: the list says what failed instead of "暂无消息数据"; "搜索" tries again', async () => {
+    let fail = true;
+    fakeServer({
+      get_driver_msg_list: () => (fail ? new Error('网络连接失败') : pageOf([msg(1)])),
+      get_driver_msg_type: TYPES,
+    });
+    renderRoute(NewDriverMsgList as ComponentType<never>, 'NewDriverMsgList');
+    expect((await screen.findAllByText('消息加载失败：网络连接失败')).length).toBeGreaterThan(0);
+    expect(screen.queryByText('暂无消息数据')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByLabelText('搜索'));
+    expect(await screen.findByText('标题1')).toBeTruthy();
+  });
 });
 
 describe('DriverMsgList rows and selection mode', () => {
