@@ -1,10 +1,14 @@
 import { lazyScreen } from '../core/nav/lazyScreen';
-import type { PageMap } from '../core/nav/pages';
+import type { PageMap, SinglePageProps } from '../core/nav/pages';
 
 // Single pages of the messages and fleet area, by key (code fetched on first opening).
 export const messagesPages: PageMap = {
-  NewDriverMsgList: lazyScreen(() => import('./driver/NewDriverMsgList').then((m) => m.NewDriverMsgList)),
-  NewCaptainMsgList: lazyScreen(() => import('./captain/NewsCaptainMsgList').then((m) => m.NewsCaptainMsgList)),
+  NewDriverMsgList: lazyScreen<SinglePageProps>(() =>
+    import('./driver/NewDriverMsgList').then((m) => m.NewDriverMsgList),
+  ),
+  NewCaptainMsgList: lazyScreen<SinglePageProps>(() =>
+    import('./captain/NewsCaptainMsgList').then((m) => m.NewsCaptainMsgList),
+  ),
   // Opened by the driver's message centre in single-page mode, for a notice.
-  BackWebView: lazyScreen(() => import('./webview/BackWebView').then((m) => m.BackWebView)),
+  BackWebView: lazyScreen<SinglePageProps>(() => import('./webview/BackWebView').then((m) => m.BackWebView)),
 };

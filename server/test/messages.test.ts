@@ -105,10 +105,12 @@ describe('notice pages', () => {
       expect(res.status).toBe(200);
       return [...(await res.text()).matchAll(/href="(\/notice\/[^"]+)"/g)].map((m) => m[1]!);
     };
+    const start = new URL(notice.picUrl).pathname;
+    const name = start.replace(/\.html$/, '');
     const first = await links(notice.picUrl);
-    expect(first).toEqual([`/notice/${notice.id}-1.html`, `/notice/${notice.id}-2.html`]);
-    expect(await links(origin + first[0]!)).toEqual([`/notice/${notice.id}-2.html`]);
-    expect(await links(origin + first[1]!)).toEqual([`/notice/${notice.id}.html`]);
+    expect(first).toEqual([`${name}-1.html`, `${name}-2.html`]);
+    expect(await links(origin + first[0]!)).toEqual([`${name}-2.html`]);
+    expect(await links(origin + first[1]!)).toEqual([start]);
   });
 
   it.each(['/notice/1-3.html', '/notice/abc.html', '/notice/999999.html'])('answers 404 for %s', async (path) => {

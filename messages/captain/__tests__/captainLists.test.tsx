@@ -166,5 +166,8 @@ describe('CaptainIndex', () => {
     fireEvent.press(screen.getByLabelText('确定'));
     expect(server.callsTo('flag_users_ref_message')).toEqual([{ ...SESSION, ids: '3' }]);
     expect(screen.queryByTestId('selection-bar')).toBeNull();
+    // The success reloads the list.
+    await waitFor(() => expect(server.callsTo('get_captain_msg_list')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
   });
 });
