@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { baseUrl, openAppDirectly, setUpHostPage, waitForAppShown } from './helpers';
+import { baseUrl, openAppDirectly, setUpHostPage } from './helpers';
 
 const CAPTAIN = { account: 'captain01', password: 'demo123456', role: 'captain' as const };
 const APP_ID = 'drv0a1b2c3d4e5f6a7b';
@@ -128,22 +128,17 @@ const states = (page: Page) =>
   page.locator('[data-testid^="captain-msg-state-"]').evaluateAll((els) => els.map((e) => e.textContent ?? ''));
 
 describe('CaptainHome (route)', () => {
-  it('"标记全部已读", "全选", "确定" mark every loaded unread message read on the server; tabs keep the list', async (t) => {
+  it('"标记全部已读", "全选", "确定" mark every loaded unread message read on the server; tabs keep the list', async () => {
     const { page } = host();
-    await page.goto(`/?appChannel=Home&route=CaptainHome&login=${CAPTAIN.account}:${CAPTAIN.password}&role=captain`);
-    await waitForAppShown(page);
-    // Until the web host opens named routes, the app shows its Home.
-    await page.locator('[data-testid="captain-tab-Index"], [data-testid="tab-Index"]').first().waitFor();
-    if ((await page.getByTestId('captain-tab-Index').count()) === 0) {
-      t.skip('the web host does not open named routes (route=) yet');
-      return;
-    }
+    await openAppDirectly(page, { appChannel: 'Home', route: 'CaptainHome', ...CAPTAIN });
     await page.getByTestId('captain-msg-card-0').waitFor();
     await settled(page);
-    for (const tab of ['Index', 'MailList', 'My'])
-      assert.equal(await page.getByTestId(`captain-tab-${tab}`).count(), 1, `tab ${tab}`);
-    for (const label of ['消息中心', '通讯录', '我的'])
-      await page.getByTestId('host-app-surface').getByText(label, { exact: true }).first().waitFor();
+    for (const [tab, label] of [
+      ['Index', '消息中心'],
+      ['MailList', '通讯录'],
+      ['My', '我的'],
+    ])
+      await page.getByTestId(`captain-tab-${tab}`).filter({ hasText: label }).waitFor();
 
     const before = await states(page);
     const unread = before.filter((s) => s === '未读').length;

@@ -110,7 +110,7 @@ describe('driver message center (single page NewDriverMsgList)', () => {
     await listRequest(page, () => page.getByTestId('type-dropdown-NOTICE_REMIND').click());
     await page.getByTestId('driver-msg-card-0').click();
     await page.getByTestId('back-web-view').getByText('通知类消息').waitFor();
-    await waitForFrame(page, /^\/notice\/\d+\.html$/);
+    await waitForFrame(page, /^\/notice\/[0-9a-f]+\.html$/);
     const start = await noticeFrameUrl(page);
 
     const frame = page.frameLocator('[data-testid="notice-web"] iframe');
@@ -122,7 +122,7 @@ describe('driver message center (single page NewDriverMsgList)', () => {
     await pressHardwareBack(page);
     await waitForFrame(page, /-1\.html$/);
     await pressHardwareBack(page);
-    await waitForFrame(page, /^\/notice\/\d+\.html$/);
+    await waitForFrame(page, /^\/notice\/[0-9a-f]+\.html$/);
     assert.equal(await noticeFrameUrl(page), start);
     await pressHardwareBack(page);
     await page.getByTestId('back-web-view').waitFor({ state: 'detached' });
@@ -136,7 +136,7 @@ describe('driver message center (single page NewDriverMsgList)', () => {
     await page.getByTestId('type-chooser').click();
     await listRequest(page, () => page.getByTestId('type-dropdown-NOTICE_REMIND').click());
     await page.getByTestId('driver-msg-card-0').click();
-    await waitForFrame(page, /^\/notice\/\d+\.html$/);
+    await waitForFrame(page, /^\/notice\/[0-9a-f]+\.html$/);
     await page.frameLocator('[data-testid="notice-web"] iframe').getByText('查看通知详情').click();
     await waitForFrame(page, /-1\.html$/);
     await page.getByTestId('back-web-view').getByTestId('nav-back').click();

@@ -3,23 +3,12 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openAppDirectly, pressHardwareBack, setUpHostPage, waitForAppShown } from './helpers';
+import { openAppDirectly, pressHardwareBack, setUpHostPage } from './helpers';
 
 const DRIVER = { account: '13900000001', password: 'demo123456' };
-const CAPTAIN = 'captain01:demo123456';
+const CAPTAIN = { account: 'captain01', password: 'demo123456', role: 'captain' as const };
 
 const host = setUpHostPage({ width: 420, height: 860 });
-
-/** Opens a named route of full-app mode; false while the web host cannot open one (the app shows Home). */
-async function openRoute(page: Page, route: string, login: string, captain = false): Promise<boolean> {
-  await page.goto(`/?appChannel=Home&route=${route}&login=${login}${captain ? '&role=captain' : ''}`);
-  await waitForAppShown(page);
-  const screen = page.locator(
-    '[data-testid="driver-msg-list"], [data-testid="captain-index"], [data-testid="tab-Index"]',
-  );
-  await screen.first().waitFor();
-  return (await page.getByTestId('tab-Index').count()) === 0;
-}
 
 async function settled(page: Page): Promise<void> {
   await page.getByTestId('msg-list').waitFor();
@@ -58,7 +47,7 @@ describe('message routes', () => {
     await page.getByTestId('type-dropdown-NOTICE_REMIND').click();
     await settled(page);
     await page.getByTestId('driver-msg-card-0').click();
-    await frameAt(page, /^\/notice\/\d+\.html$/);
+    await frameAt(page, /^\/notice\/[0-9a-f]+\.html$/);
     await page.getByText('通知类消息', { exact: true }).first().waitFor();
     const frame = page.frameLocator('[data-testid="notice-web"] iframe');
     await frame.getByText('查看通知详情').click();
@@ -68,14 +57,14 @@ describe('message routes', () => {
     await pressHardwareBack(page);
     await frameAt(page, /-1\.html$/);
     await pressHardwareBack(page);
-    await frameAt(page, /^\/notice\/\d+\.html$/);
+    await frameAt(page, /^\/notice\/[0-9a-f]+\.html$/);
     await pressHardwareBack(page);
     await page.getByTestId('back-web-view').waitFor({ state: 'detached' });
     await page.getByTestId('driver-msg-card-0').waitFor();
 
     // The header's arrow leaves at once, even after a link.
     await page.getByTestId('driver-msg-card-0').click();
-    await frameAt(page, /^\/notice\/\d+\.html$/);
+    await frameAt(page, /^\/notice\/[0-9a-f]+\.html$/);
     await frame.getByText('查看通知详情').click();
     await frameAt(page, /-1\.html$/);
     await page.getByRole('link', { name: /返回/ }).last().click();
@@ -83,12 +72,9 @@ describe('message routes', () => {
     await page.getByTestId('driver-msg-card-0').waitFor();
   });
 
-  it('DriverMsgList: labelled rows, "新" on unread ones, the full text in a dialog', async (t) => {
+  it('DriverMsgList: labelled rows, "新" on unread ones, the full text in a dialog', async () => {
     const { page } = host();
-    if (!(await openRoute(page, 'DriverMsgList', `${DRIVER.account}:${DRIVER.password}`))) {
-      t.skip('the web host does not open named routes (route=) yet');
-      return;
-    }
+    await openAppDirectly(page, { appChannel: 'Home', route: 'DriverMsgList', ...DRIVER });
     await settled(page);
     await page.getByText('消息类别：').first().waitFor();
     assert.ok((await page.getByText('新', { exact: true }).count()) > 0);
@@ -98,12 +84,9 @@ describe('message routes', () => {
     await page.getByTestId('msg-content-dialog').waitFor({ state: 'detached' });
   });
 
-  it('CaptainIndex: labelled rows with the read badge; a message without picture says so', async (t) => {
+  it('CaptainIndex: labelled rows with the read badge; a message without picture says so', async () => {
     const { page } = host();
-    if (!(await openRoute(page, 'CaptainIndex', CAPTAIN, true))) {
-      t.skip('the web host does not open named routes (route=) yet');
-      return;
-    }
+    await openAppDirectly(page, { appChannel: 'Home', route: 'CaptainIndex', ...CAPTAIN });
     await settled(page);
     await page.getByText('车牌号：').first().waitFor();
     await page.getByTestId('type-chooser').click();
