@@ -52,11 +52,8 @@ export interface MessageCenter {
   page: number;
   loading: boolean;
   types: MsgTypeEntry[];
-  /** False until the session record was read (and stays false without one: nothing is sent). */
-  hasSession: boolean;
   /** What the latest list request met when it got no answer; null after an answer. */
   failure: string | null;
-  params(): ListParams;
   setParams(changes: Partial<ListParams>): void;
   /** false: page 1 again; true: the page after the current one. */
   load(next: boolean): void;
@@ -86,7 +83,6 @@ export function useMessageCenter(audience: Audience, prompt: (text: string) => v
   const [data, setData] = useState<PageData<MessageRecord>>(emptyPage);
   const [page, setPage] = useState(1);
   const [types, setTypes] = useState<MsgTypeEntry[]>([]);
-  const [hasSession, setHasSession] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const session = useRef(false);
 
@@ -95,7 +91,6 @@ export function useMessageCenter(audience: Audience, prompt: (text: string) => v
   const { run: runTypes } = useRequest(keys.types, { mode: 'single', policy: QUIET });
   const { run: runFlag } = useRequest('flag_users_ref_message', { mode: 'every', prompt, policy: { dues: 'prompt' } });
 
-  const params = useCallback(() => fields.current, []);
   const setParams = useCallback((changes: Partial<ListParams>) => {
     fields.current = PubFun.updateParamsData(fields.current, changes);
   }, []);
@@ -165,7 +160,6 @@ export function useMessageCenter(audience: Audience, prompt: (text: string) => v
         const own = sessionFields(vo);
         fields.current = PubFun.updateParamsData(fields.current, own);
         session.current = true;
-        setHasSession(true);
         load(false);
         // The driver's type list goes with the request layer's own fields only (signature, app, version).
         const typeFields = audience === 'captain' ? own : {};
@@ -186,9 +180,7 @@ export function useMessageCenter(audience: Audience, prompt: (text: string) => v
     page,
     loading: list.running,
     types,
-    hasSession,
     failure,
-    params,
     setParams,
     load,
     markRead,
