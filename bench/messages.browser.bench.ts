@@ -3,29 +3,17 @@
 // frames over 50 ms while the list is scrolled top to bottom by the mouse wheel.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/chromium';
+import { freePort } from './net';
 
 const ROOT = path.join(__dirname, '..');
 const ROWS = 300;
 const CPU_SLOWDOWN = 4;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const a = probe.address();
-      const port = a !== null && typeof a === 'object' ? a.port : 0;
-      probe.close(() => (port ? resolve(port) : reject(new Error('no free port'))));
-    });
-  });
-}
 
 async function serve(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
   const port = await freePort();
