@@ -1,7 +1,7 @@
 // The areas' stack routes, single pages and tabs, assembled once before the entry starts.
 import { registerAreas } from './core/nav/registry';
 import { messagesPages } from './messages/pages';
-import { messagesScreens } from './messages/screens';
+import { captainMessagesTab, messagesScreens } from './messages/screens';
 import { profilePages } from './profile/pages';
 import { profileScreens } from './profile/screens';
 import { profileCaptainTabs, profileTabs } from './profile/tabs';
@@ -14,5 +14,5 @@ registerAreas([
   { screens: signinScreens, pages: signinPages },
   { screens: walletScreens, tabs: walletTabs },
   { screens: profileScreens, pages: profilePages, tabs: profileTabs, captainTabs: profileCaptainTabs },
-  { screens: messagesScreens, pages: messagesPages },
+  { screens: messagesScreens, pages: messagesPages, captainTabs: { Index: captainMessagesTab } },
 ]);

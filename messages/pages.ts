@@ -7,4 +7,11 @@ export const messagesPages: PageMap = {
   InsuranceDetailed: lazyScreen<SinglePageProps>(() =>
     import('./vehicles/InsuranceDetailed').then((m) => m.InsuranceDetailed),
   ),
+
+  NewDriverMsgList: lazyScreen<SinglePageProps>(() =>
+    import('./driver/NewDriverMsgList').then((m) => m.NewDriverMsgList),
+  NewCaptainMsgList: lazyScreen<SinglePageProps>(() =>
+    import('./captain/NewsCaptainMsgList').then((m) => m.NewsCaptainMsgList),
+  // Opened by the driver's message centre in single-page mode, for a notice.
+  BackWebView: lazyScreen<SinglePageProps>(() => import('./webview/BackWebView').then((m) => m.BackWebView)),
 };

@@ -43,8 +43,12 @@ export function usePageNav<Name extends RouteName>(props: DualPageProps<Name>): 
       canOpen: (route) => route in Router.url,
       open: (route, ...[params]) => {
         if (!(route in Router.url)) return false;
+        // The page opened runs as a single page too: it draws its own header and moves the same way.
         // A route's stack params are its page params less what the router adds itself.
-        RouterActions.push(route, params as unknown as PushParams<typeof route>);
+        RouterActions.push(route, {
+          ...(params as object | undefined),
+          jumpType: 'withTitle',
+        } as unknown as PushParams<typeof route>);
         return true;
       },
       back: () => {

@@ -103,10 +103,16 @@ export interface MyWalletParams {
   isJump?: boolean;
 }
 
+/** The notice web page: the address to load and the notice's title. */
+export interface BackWebViewParams {
+  uri: string;
+  title?: string;
+}
+
 /** Every route of full-app mode with its params. */
 export type RootStackParamList = {
   Home: NoParams;
-  CaptainHome: AnyParams;
+  CaptainHome: NoParams;
   Login: AnyParams;
   mainPage: NoParams;
   RegIndex: AnyParams;
@@ -120,7 +126,7 @@ export type RootStackParamList = {
   FaceLogin: AnyParams;
   TripList: TripListParams | undefined;
   ScanCode: AnyParams;
-  CaptainIndex: AnyParams;
+  CaptainIndex: NoParams;
   TransactionRecord: NoParams;
   AddBankCard: NoParams;
   Payment: PaymentParams;
@@ -134,16 +140,16 @@ export type RootStackParamList = {
   BankCard: BankCardParams;
   ContractInfo: AnyParams;
   MySignatureCapture: AnyParams;
-  DriverMsgList: AnyParams;
+  DriverMsgList: NoParams;
   ProtocolDetailView: AnyParams;
-  NewDriverMsgList: AnyParams;
-  NewsCaptainMsgList: AnyParams;
+  NewDriverMsgList: NoParams;
+  NewsCaptainMsgList: NoParams;
   IdentityUploadCamera: AnyParams;
   DetailedList: DualTitleParams | undefined;
   LinkOpenCamera: AnyParams;
   InsuranceDetailed: InsuranceDetailedParams;
   IniSimpleRoute: AnyParams;
-  BackWebView: AnyParams;
+  BackWebView: BackWebViewParams;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -133,6 +133,8 @@ export function seedAll(db: Database.Database, now: number, pictures: PictureSto
   const idFront = picture([120, 170, 230]);
   const idBack = picture([110, 150, 210]);
   const qualPic = picture([90, 180, 120]);
+  // Pictures of the captain's alarm and vehicle messages.
+  const messagePics = { DRIVER_ALARM: picture([220, 90, 80]), VEHICLE_INFO: picture([90, 130, 210]) };
 
   return db.transaction((): DemoUsers => {
     const addUser = db.prepare(
@@ -281,7 +283,7 @@ export function seedAll(db: Database.Database, now: number, pictures: PictureSto
       '13900000001',
     );
 
-    seedMessages(db, now, { driver, driverWithDues, driverNoFace, captain, fleetDrivers });
+    seedMessages(db, now, { driver, driverWithDues, driverNoFace, captain, fleetDrivers }, messagePics);
 
     const users: DemoUsers = { driver, driverWithDues, driverNoFace, captain, fleetDrivers };
     seedWallet(db, users, now);
@@ -289,7 +291,7 @@ export function seedAll(db: Database.Database, now: number, pictures: PictureSto
   })();
 }
 
-function seedMessages(db: Database.Database, now: number, users: DemoUsers): void {
+function seedMessages(db: Database.Database, now: number, users: DemoUsers, pictures: Record<string, string>): void {
   const types = db.prepare('INSERT INTO msg_types (audience, key, desc, icon, position) VALUES (?, ?, ?, ?, ?)');
   const driverTypes = [
     ['PAY_INFO', '缴费信息'],
@@ -314,6 +316,7 @@ function seedMessages(db: Database.Database, now: number, users: DemoUsers): voi
   const setPage = db.prepare(
     "UPDATE messages SET pic_url = '/notice/' || lower(hex(randomblob(16))) || '.html' WHERE id = ?",
   );
+  const setPicture = db.prepare('UPDATE messages SET pic_url = ? WHERE id = ?');
   const hour = 3_600_000;
 
   // Oldest first, so ids grow with time.
@@ -401,5 +404,6 @@ function seedMessages(db: Database.Database, now: number, users: DemoUsers): voi
       ).lastInsertRowid,
     );
     if (type === 'NOTICE_REMIND') setPage.run(id);
+    else if (pictures[type]) setPicture.run(pictures[type], id);
   }
 }
