@@ -1,5 +1,6 @@
 // The areas' stack routes, single pages and tabs, assembled once before the entry starts.
 import { registerAreas } from './core/nav/registry';
+import { SectionMailList } from './messages/contacts/SectionMailList';
 import { messagesPages } from './messages/pages';
 import { messagesScreens } from './messages/screens';
 import { profilePages } from './profile/pages';
@@ -14,5 +15,5 @@ registerAreas([
   { screens: signinScreens, pages: signinPages },
   { screens: walletScreens, tabs: walletTabs },
   { screens: profileScreens, pages: profilePages, tabs: profileTabs },
-  { screens: messagesScreens, pages: messagesPages },
+  { screens: messagesScreens, pages: messagesPages, captainTabs: { MailList: SectionMailList } },
 ]);

@@ -1,0 +1,332 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  Linking,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { ContactRecord } from '../../core/net/contract/fleet';
+import { useRequest } from '../../core/net/useRequest';
+import { type DualPageProps, DualPageFrame, usePageNav } from '../../core/nav/dualPage';
+import type { SinglePageProps } from '../../core/nav/pages';
+import { Log } from '../../core/platform/log';
+import { readUserVo, sessionFields } from '../../core/session/userVo';
+import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
+import { usePrompt } from '../../core/ui/usePrompt';
+import { EmptyView } from '../list/EmptyView';
+import { listImages } from '../list/images';
+import { DirectoryList, type DirectoryListHandle } from './DirectoryList';
+import {
+  createFiler,
+  type Filer,
+  HEADER_PADDING,
+  layoutSections,
+  LINE_GAP,
+  ROW_PADDING,
+  plateLines,
+  type Row,
+  type RowMetrics,
+  rowMetrics,
+  type SectionKey,
+} from './filing';
+import { LetterIndex } from './LetterIndex';
+import { buildNarrowIndex, fold, foldQuery, narrow, type NarrowIndex } from './narrowing';
+import { loadPinyin, NO_PINYIN, type PinyinReader } from './pinyin';
+
+const PAGE_SIZE = 2000;
+
+/** The answers the directory keeps: the whole fleet, and the latest server search. */
+interface Answers {
+  all: readonly ContactRecord[] | null;
+  searched: { text: string; list: readonly ContactRecord[] } | null;
+}
+
+/**
+ * The captain's directory of drivers: the single page `SectionMailList` and the `MailList` tab of
+ * `CaptainHome`. Loads the whole fleet once, files it under A-Z and "#", narrows it locally while
+ * the captain types, asks the server when the search icon is tapped, and calls a driver on a tap.
+ */
+export function SectionMailList(props: object) {
+  const page = usePageNav(props as DualPageProps<'CaptainHome'>);
+  const { fontScale } = useWindowDimensions();
+  const { showPrompt, Prompt } = usePrompt();
+  const request = useRequest('get_driver_list', {
+    mode: 'single',
+    prompt: showPrompt,
+    // Dues: nothing is shown and the directory stays as it was.
+    policy: { dues: 'quiet' },
+  });
+  const [reader, setReader] = useState<PinyinReader | null>(null);
+  const [text, setText] = useState('');
+  const [answers, setAnswers] = useState<Answers>({ all: null, searched: null });
+  const session = useRef<{ userEncrypt: string; userPushToken: string } | null>(null);
+  const timeStamp = useRef('');
+  const textRef = useRef('');
+  const list = useRef<DirectoryListHandle>(null);
+
+  const { run } = request;
+  const load = useCallback(async () => {
+    if (!session.current) return;
+    const searchContent = textRef.current;
+    const out = await run({
+      searchContent,
+      ...session.current,
+      page: 1,
+      pageSize: PAGE_SIZE,
+      timeStamp: timeStamp.current,
+    });
+    if (out?.kind !== 'ok') return;
+    timeStamp.current = String(out.data.timeStamp);
+    const rows = out.data.list;
+    const searched = searchContent.trim();
+    setAnswers((a) => (searched === '' ? { all: rows, searched: null } : { ...a, searched: { text: searched, list: rows } }));
+  }, [run]);
+
+  useEffect(() => {
+    let open = true;
+    loadPinyin().then(
+      (r) => open && setReader(r),
+      (err: unknown) => {
+        Log('pinyin data did not load', String(err));
+        if (open) setReader(NO_PINYIN);
+      },
+    );
+    void readUserVo().then((vo) => {
+      if (!open || !vo) return;
+      session.current = sessionFields(vo);
+      void load();
+    });
+    return () => {
+      open = false;
+    };
+  }, [load]);
+
+  const filer = useMemo(() => (reader ? createFiler(reader.surname) : null), [reader]);
+  const shown = useShownContacts(answers, text, filer, reader);
+  const metrics = useMemo(() => rowMetrics(fontScale), [fontScale]);
+  const layout = useMemo(() => (filer && shown ? layoutSections(filer.file(shown), metrics) : null), [filer, shown, metrics]);
+
+  const onType = useCallback((t: string) => {
+    textRef.current = t;
+    setText(t);
+  }, []);
+  const search = useCallback(() => {
+    Keyboard.dismiss();
+    void load();
+  }, [load]);
+  const jump = useCallback(
+    (key: SectionKey) => {
+      const top = layout?.sectionTop[key];
+      if (top !== null && top !== undefined) list.current?.scrollTo(top);
+    },
+    [layout],
+  );
+  const renderRow = useCallback(
+    (row: Row<ContactRecord>) =>
+      row.kind === 'header' ? (
+        <SectionHeader letter={row.key} metrics={metrics} />
+      ) : (
+        <ContactRow contact={row.contact} last={row.last} metrics={metrics} />
+      ),
+    [metrics],
+  );
+
+  const body = (
+    <View style={styles.screen} testID="section-mail-list">
+      <View style={styles.searchRow}>
+        <View style={styles.searchBox}>
+          <TextInput
+            style={styles.input}
+            value={text}
+            onChangeText={onType}
+            placeholder="姓名/服务资格证/车牌号码"
+            placeholderTextColor="#bbbbbb"
+            returnKeyType="search"
+            onSubmitEditing={search}
+            accessibilityLabel="姓名/服务资格证/车牌号码"
+            testID="contacts-search-input"
+          />
+          {text !== '' ? (
+            <Pressable
+              onPress={() => onType('')}
+              accessibilityRole="button"
+              accessibilityLabel="清除"
+              hitSlop={8}
+              testID="contacts-search-clear"
+            >
+              <Image source={listImages.clear} style={styles.clear} />
+            </Pressable>
+          ) : null}
+          <Pressable
+            onPress={search}
+            accessibilityRole="button"
+            accessibilityLabel="搜索"
+            hitSlop={8}
+            style={styles.searchButton}
+            testID="contacts-search"
+          >
+            <Image source={listImages.search} style={styles.searchIcon} />
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.listArea}>
+        {layout && layout.rows.length > 0 ? (
+          <>
+            <DirectoryList ref={list} layout={layout} renderRow={renderRow} onRefresh={search} />
+            <LetterIndex onLetter={jump} fontScale={fontScale} />
+          </>
+        ) : (
+          <EmptyView title="暂无通讯录数据" testID="contacts-empty" />
+        )}
+      </View>
+      <LoadingOverlay isVisible={request.running || (answers.all !== null && reader === null)} size={100} />
+      <Prompt />
+    </View>
+  );
+
+  if (page.mode !== 'single') return body;
+  return (
+    <DualPageFrame page={page} props={props as SinglePageProps} title="通讯录">
+      {body}
+    </DualPageFrame>
+  );
+}
+
+/**
+ * What the directory shows: the whole fleet while the text is empty; otherwise the latest server
+ * search when the text still holds its text (else the whole fleet), narrowed by the text.
+ */
+function useShownContacts(
+  answers: Answers,
+  text: string,
+  filer: Filer | null,
+  reader: PinyinReader | null,
+): readonly ContactRecord[] | null {
+  const indexes = useRef(new WeakMap<readonly ContactRecord[], NarrowIndex<ContactRecord>>());
+  return useMemo(() => {
+    if (!filer || !reader) return null;
+    const q = foldQuery(text);
+    const { all, searched } = answers;
+    if (q === '') return all ?? searched?.list ?? [];
+    const base = searched && q.includes(fold(searched.text)) ? searched.list : (all ?? searched?.list ?? []);
+    let index = indexes.current.get(base);
+    if (!index) {
+      index = buildNarrowIndex(base, filer, reader.initial);
+      indexes.current.set(base, index);
+    }
+    return narrow(index, q);
+  }, [answers, text, filer, reader]);
+}
+
+function call(phone: string): void {
+  const url = `tel:${phone}`;
+  Linking.canOpenURL(url).then(
+    (can) => {
+      if (can) return Linking.openURL(url);
+      Log("Can't handle url: " + phone);
+      return undefined;
+    },
+    () => Log("Can't handle url: " + phone),
+  ).catch(() => Log("Can't handle url: " + phone));
+}
+
+const SectionHeader = memo(function SectionHeader({ letter, metrics }: { letter: SectionKey; metrics: RowMetrics }) {
+  return (
+    <View style={styles.header} testID={`contacts-section-${letter}`}>
+      <Text style={[styles.headerLetter, { lineHeight: metrics.headerLine }]} numberOfLines={1}>
+        {letter}
+      </Text>
+      <View style={styles.headerLine} />
+    </View>
+  );
+});
+
+const ContactRow = memo(function ContactRow({
+  contact,
+  last,
+  metrics,
+}: {
+  contact: ContactRecord;
+  last: boolean;
+  metrics: RowMetrics;
+}) {
+  const lines = plateLines(contact.plateNumberList);
+  const detail = { lineHeight: metrics.detailLine, marginTop: LINE_GAP };
+  return (
+    <Pressable
+      style={styles.contact}
+      onPress={() => call(contact.phone)}
+      accessibilityRole="button"
+      accessibilityLabel={`拨打${contact.name} ${contact.phone}`}
+      testID="contact-row"
+    >
+      <View style={styles.nameLine}>
+        <Text style={[styles.name, { lineHeight: metrics.nameLine }]} numberOfLines={1}>
+          {contact.name}
+        </Text>
+        <Text style={[styles.phone, { lineHeight: metrics.nameLine }]} numberOfLines={1}>
+          {contact.phone}
+        </Text>
+      </View>
+      <Text style={[styles.detail, detail]} numberOfLines={1}>
+        服务资格证：{contact.qualCert}
+      </Text>
+      {lines.map((line, i) => (
+        <Text key={i} style={[styles.detail, detail]} numberOfLines={1} testID="contact-plates">
+          {line}
+        </Text>
+      ))}
+      {last ? null : <View style={styles.divider} />}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, minHeight: 0, backgroundColor: '#ffffff' },
+  searchRow: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: '#ffffff' },
+  searchBox: {
+    minHeight: 45,
+    borderRadius: 22,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#dddddd',
+    backgroundColor: '#f5f5f5',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 6,
+  },
+  input: { flex: 1, minWidth: 0, fontSize: 14, color: '#333333', paddingVertical: 8 },
+  clear: { width: 16, height: 16, marginHorizontal: 6 },
+  searchButton: { padding: 8 },
+  searchIcon: { width: 20, height: 20 },
+  listArea: { flex: 1, minHeight: 0 },
+  header: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: HEADER_PADDING,
+    backgroundColor: '#ffffff',
+  },
+  headerLetter: { color: '#ffa17a', fontSize: 15, fontWeight: '600', marginRight: 10 },
+  headerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd', marginRight: 24 },
+  contact: { flex: 1, paddingVertical: ROW_PADDING, paddingLeft: 15, paddingRight: 36, backgroundColor: '#ffffff' },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontSize: 16, fontWeight: 'bold', color: '#333333', flexShrink: 1 },
+  phone: { fontSize: 14, color: '#666666', marginLeft: 12, flexShrink: 0 },
+  detail: { fontSize: 13, color: '#888888' },
+  divider: {
+    position: 'absolute',
+    left: 15,
+    right: 0,
+    bottom: 0,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#e5e5e5',
+  },
+});
