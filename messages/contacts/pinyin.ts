@@ -1,5 +1,6 @@
 // The pinyin data is large: it loads with the directory, never with the app's first screen.
 import type { SurnameInitials } from './filing';
+import { loadPinyinData } from './pinyinData';
 
 export interface PinyinReader {
   /** Initials of up to two leading characters read as a surname. */
@@ -12,7 +13,7 @@ let loading: Promise<PinyinReader> | null = null;
 
 /** Loads the pinyin data once; every later call shares it. A failed load may be tried again. */
 export function loadPinyin(): Promise<PinyinReader> {
-  loading ??= import('pinyin-pro').then(
+  loading ??= loadPinyinData().then(
     ({ pinyin }): PinyinReader => ({
       surname: (chars) => pinyin(chars, { pattern: 'first', toneType: 'none', surname: 'head', type: 'array' }),
       initial: (ch) => pinyin(ch, { pattern: 'first', toneType: 'none', type: 'array' })[0] ?? ch,
