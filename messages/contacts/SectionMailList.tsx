@@ -1,15 +1,5 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Linking,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { ContactRecord } from '../../core/net/contract/fleet';
 import { useRequest } from '../../core/net/useRequest';
@@ -21,21 +11,8 @@ import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
 import { usePrompt } from '../../core/ui/usePrompt';
 import { EmptyView } from '../list/EmptyView';
 import { listImages } from '../list/images';
-import { DirectoryList, type DirectoryListHandle } from './DirectoryList';
-import {
-  createFiler,
-  type Filer,
-  HEADER_PADDING,
-  layoutSections,
-  LINE_GAP,
-  ROW_PADDING,
-  plateLines,
-  type Row,
-  type RowMetrics,
-  rowMetrics,
-  type SectionKey,
-} from './filing';
-import { LetterIndex } from './LetterIndex';
+import { Directory } from './Directory';
+import { createFiler, type Filer } from './filing';
 import { buildNarrowIndex, fold, foldQuery, narrow, type NarrowIndex } from './narrowing';
 import { loadPinyin, NO_PINYIN, type PinyinReader } from './pinyin';
 
@@ -68,7 +45,6 @@ export function SectionMailList(props: object) {
   const session = useRef<{ userEncrypt: string; userPushToken: string } | null>(null);
   const timeStamp = useRef('');
   const textRef = useRef('');
-  const list = useRef<DirectoryListHandle>(null);
 
   const { run } = request;
   const load = useCallback(async () => {
@@ -85,7 +61,9 @@ export function SectionMailList(props: object) {
     timeStamp.current = String(out.data.timeStamp);
     const rows = out.data.list;
     const searched = searchContent.trim();
-    setAnswers((a) => (searched === '' ? { all: rows, searched: null } : { ...a, searched: { text: searched, list: rows } }));
+    setAnswers((a) =>
+      searched === '' ? { all: rows, searched: null } : { ...a, searched: { text: searched, list: rows } },
+    );
   }, [run]);
 
   useEffect(() => {
@@ -109,8 +87,6 @@ export function SectionMailList(props: object) {
 
   const filer = useMemo(() => (reader ? createFiler(reader.surname) : null), [reader]);
   const shown = useShownContacts(answers, text, filer, reader);
-  const metrics = useMemo(() => rowMetrics(fontScale), [fontScale]);
-  const layout = useMemo(() => (filer && shown ? layoutSections(filer.file(shown), metrics) : null), [filer, shown, metrics]);
 
   const onType = useCallback((t: string) => {
     textRef.current = t;
@@ -120,22 +96,6 @@ export function SectionMailList(props: object) {
     Keyboard.dismiss();
     void load();
   }, [load]);
-  const jump = useCallback(
-    (key: SectionKey) => {
-      const top = layout?.sectionTop[key];
-      if (top !== null && top !== undefined) list.current?.scrollTo(top);
-    },
-    [layout],
-  );
-  const renderRow = useCallback(
-    (row: Row<ContactRecord>) =>
-      row.kind === 'header' ? (
-        <SectionHeader letter={row.key} metrics={metrics} />
-      ) : (
-        <ContactRow contact={row.contact} last={row.last} metrics={metrics} />
-      ),
-    [metrics],
-  );
 
   const body = (
     <View style={styles.screen} testID="section-mail-list">
@@ -176,11 +136,8 @@ export function SectionMailList(props: object) {
         </View>
       </View>
       <View style={styles.listArea}>
-        {layout && layout.rows.length > 0 ? (
-          <>
-            <DirectoryList ref={list} layout={layout} renderRow={renderRow} onRefresh={search} />
-            <LetterIndex onLetter={jump} fontScale={fontScale} />
-          </>
+        {filer && shown ? (
+          <Directory contacts={shown} filer={filer} fontScale={fontScale} onRefresh={search} />
         ) : (
           <EmptyView title="暂无通讯录数据" testID="contacts-empty" />
         )}
@@ -224,69 +181,6 @@ function useShownContacts(
   }, [answers, text, filer, reader]);
 }
 
-function call(phone: string): void {
-  const url = `tel:${phone}`;
-  Linking.canOpenURL(url).then(
-    (can) => {
-      if (can) return Linking.openURL(url);
-      Log("Can't handle url: " + phone);
-      return undefined;
-    },
-    () => Log("Can't handle url: " + phone),
-  ).catch(() => Log("Can't handle url: " + phone));
-}
-
-const SectionHeader = memo(function SectionHeader({ letter, metrics }: { letter: SectionKey; metrics: RowMetrics }) {
-  return (
-    <View style={styles.header} testID={`contacts-section-${letter}`}>
-      <Text style={[styles.headerLetter, { lineHeight: metrics.headerLine }]} numberOfLines={1}>
-        {letter}
-      </Text>
-      <View style={styles.headerLine} />
-    </View>
-  );
-});
-
-const ContactRow = memo(function ContactRow({
-  contact,
-  last,
-  metrics,
-}: {
-  contact: ContactRecord;
-  last: boolean;
-  metrics: RowMetrics;
-}) {
-  const lines = plateLines(contact.plateNumberList);
-  const detail = { lineHeight: metrics.detailLine, marginTop: LINE_GAP };
-  return (
-    <Pressable
-      style={styles.contact}
-      onPress={() => call(contact.phone)}
-      accessibilityRole="button"
-      accessibilityLabel={`拨打${contact.name} ${contact.phone}`}
-      testID="contact-row"
-    >
-      <View style={styles.nameLine}>
-        <Text style={[styles.name, { lineHeight: metrics.nameLine }]} numberOfLines={1}>
-          {contact.name}
-        </Text>
-        <Text style={[styles.phone, { lineHeight: metrics.nameLine }]} numberOfLines={1}>
-          {contact.phone}
-        </Text>
-      </View>
-      <Text style={[styles.detail, detail]} numberOfLines={1}>
-        服务资格证：{contact.qualCert}
-      </Text>
-      {lines.map((line, i) => (
-        <Text key={i} style={[styles.detail, detail]} numberOfLines={1} testID="contact-plates">
-          {line}
-        </Text>
-      ))}
-      {last ? null : <View style={styles.divider} />}
-    </Pressable>
-  );
-});
-
 const styles = StyleSheet.create({
   screen: { flex: 1, minHeight: 0, backgroundColor: '#ffffff' },
   searchRow: { paddingHorizontal: 12, paddingVertical: 8, backgroundColor: '#ffffff' },
@@ -306,27 +200,4 @@ const styles = StyleSheet.create({
   searchButton: { padding: 8 },
   searchIcon: { width: 20, height: 20 },
   listArea: { flex: 1, minHeight: 0 },
-  header: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: HEADER_PADDING,
-    backgroundColor: '#ffffff',
-  },
-  headerLetter: { color: '#ffa17a', fontSize: 15, fontWeight: '600', marginRight: 10 },
-  headerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd', marginRight: 24 },
-  contact: { flex: 1, paddingVertical: ROW_PADDING, paddingLeft: 15, paddingRight: 36, backgroundColor: '#ffffff' },
-  nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: 16, fontWeight: 'bold', color: '#333333', flexShrink: 1 },
-  phone: { fontSize: 14, color: '#666666', marginLeft: 12, flexShrink: 0 },
-  detail: { fontSize: 13, color: '#888888' },
-  divider: {
-    position: 'absolute',
-    left: 15,
-    right: 0,
-    bottom: 0,
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: '#e5e5e5',
-  },
 });

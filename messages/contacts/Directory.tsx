@@ -1,0 +1,154 @@
+import { memo, useCallback, useMemo, useRef } from 'react';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ContactRecord } from '../../core/net/contract/fleet';
+import { Log } from '../../core/platform/log';
+import { EmptyView } from '../list/EmptyView';
+import { DirectoryList, type DirectoryListHandle } from './DirectoryList';
+import {
+  type Filer,
+  HEADER_PADDING,
+  layoutSections,
+  LINE_GAP,
+  plateLines,
+  ROW_PADDING,
+  type Row,
+  type RowMetrics,
+  rowMetrics,
+  type SectionKey,
+} from './filing';
+import { LetterIndex } from './LetterIndex';
+
+export interface DirectoryProps {
+  /** The contacts to show, in the answer's order. */
+  contacts: readonly ContactRecord[];
+  filer: Filer;
+  fontScale: number;
+  /** The pull-down. */
+  onRefresh: () => void;
+}
+
+/** The filed sections with the letter index over them, or the empty view. */
+export function Directory({ contacts, filer, fontScale, onRefresh }: DirectoryProps) {
+  const list = useRef<DirectoryListHandle>(null);
+  const metrics = useMemo(() => rowMetrics(fontScale), [fontScale]);
+  const layout = useMemo(() => layoutSections(filer.file(contacts), metrics), [filer, contacts, metrics]);
+
+  const jump = useCallback(
+    (key: SectionKey) => {
+      const top = layout.sectionTop[key];
+      // A key without a section does nothing.
+      if (top !== null && top !== undefined) list.current?.scrollTo(top);
+    },
+    [layout],
+  );
+  const renderRow = useCallback(
+    (row: Row<ContactRecord>) =>
+      row.kind === 'header' ? (
+        <SectionHeader letter={row.key} metrics={metrics} />
+      ) : (
+        <ContactRow contact={row.contact} last={row.last} metrics={metrics} />
+      ),
+    [metrics],
+  );
+
+  if (layout.rows.length === 0) return <EmptyView title="暂无通讯录数据" testID="contacts-empty" />;
+  return (
+    <>
+      <DirectoryList ref={list} layout={layout} renderRow={renderRow} onRefresh={onRefresh} />
+      <LetterIndex onLetter={jump} fontScale={fontScale} />
+    </>
+  );
+}
+
+/** Calls the number when the device can open "tel:" addresses; otherwise a debug line only. */
+export function callPhone(phone: string): void {
+  const url = `tel:${phone}`;
+  const cannot = () => Log("Can't handle url: " + phone);
+  Linking.canOpenURL(url)
+    .then((can) => (can ? Linking.openURL(url) : cannot()))
+    .catch(cannot);
+}
+
+export const SectionHeader = memo(function SectionHeader({
+  letter,
+  metrics,
+}: {
+  letter: SectionKey;
+  metrics: RowMetrics;
+}) {
+  return (
+    <View style={styles.header} testID={`contacts-section-${letter}`}>
+      <Text style={[styles.headerLetter, { lineHeight: metrics.headerLine }]} numberOfLines={1}>
+        {letter}
+      </Text>
+      <View style={styles.headerLine} />
+    </View>
+  );
+});
+
+export const ContactRow = memo(function ContactRow({
+  contact,
+  last,
+  metrics,
+}: {
+  contact: ContactRecord;
+  last: boolean;
+  metrics: RowMetrics;
+}) {
+  const lines = plateLines(contact.plateNumberList);
+  const detail = { lineHeight: metrics.detailLine, marginTop: LINE_GAP };
+  return (
+    <Pressable
+      style={styles.contact}
+      onPress={() => callPhone(contact.phone)}
+      accessibilityRole="button"
+      accessibilityLabel={`拨打${contact.name} ${contact.phone}`}
+      testID="contact-row"
+    >
+      <View style={styles.nameLine}>
+        <Text style={[styles.name, { lineHeight: metrics.nameLine }]} numberOfLines={1}>
+          {contact.name}
+        </Text>
+        <Text style={[styles.phone, { lineHeight: metrics.nameLine }]} numberOfLines={1}>
+          {contact.phone}
+        </Text>
+      </View>
+      <Text style={[styles.detail, detail]} numberOfLines={1}>
+        服务资格证：{contact.qualCert}
+      </Text>
+      {lines.map((line, i) => (
+        <Text key={i} style={[styles.detail, detail]} numberOfLines={1} testID="contact-plates">
+          {line}
+        </Text>
+      ))}
+      {last ? null : <View style={styles.divider} />}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: HEADER_PADDING,
+    backgroundColor: '#ffffff',
+  },
+  headerLetter: { color: '#ffa17a', fontSize: 15, fontWeight: '600', marginRight: 10 },
+  headerLine: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd', marginRight: 24 },
+  contact: { flex: 1, paddingVertical: ROW_PADDING, paddingLeft: 15, paddingRight: 36, backgroundColor: '#ffffff' },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontSize: 16, fontWeight: 'bold', color: '#333333', flexShrink: 1 },
+  phone: { fontSize: 14, color: '#666666', marginLeft: 12, flexShrink: 0 },
+  detail: { fontSize: 13, color: '#888888' },
+  divider: {
+    position: 'absolute',
+    left: 15,
+    right: 0,
+    bottom: 0,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#e5e5e5',
+  },
+});
