@@ -19,7 +19,9 @@ export function fold(text: string): string {
 
 /** Folds what the captain typed; blanks around it do not count. */
 export function foldQuery(query: string): string {
-  return fold(query).replace(/[\u0000-\u001f]/g, '').trim();
+  return fold(query)
+    .replace(/[\u0000-\u001f]/g, '')
+    .trim();
 }
 
 export function buildNarrowIndex<C extends Contact>(
