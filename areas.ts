@@ -1,7 +1,6 @@
 // The areas' stack routes, single pages and tabs, assembled once before the entry starts.
 import { registerAreas } from './core/nav/registry';
-import { SectionMailList } from './messages/contacts/SectionMailList';
-import { messagesPages } from './messages/pages';
+import { messagesPages, SectionMailListPage } from './messages/pages';
 import { messagesScreens } from './messages/screens';
 import { profilePages } from './profile/pages';
 import { profileScreens } from './profile/screens';
@@ -15,5 +14,5 @@ registerAreas([
   { screens: signinScreens, pages: signinPages },
   { screens: walletScreens, tabs: walletTabs },
   { screens: profileScreens, pages: profilePages, tabs: profileTabs },
-  { screens: messagesScreens, pages: messagesPages, captainTabs: { MailList: SectionMailList } },
+  { screens: messagesScreens, pages: messagesPages, captainTabs: { MailList: SectionMailListPage } },
 ]);

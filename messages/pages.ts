@@ -1,7 +1,15 @@
-import type { PageMap } from '../core/nav/pages';
-import { SectionMailList } from './contacts/SectionMailList';
+import type { ComponentType } from 'react';
+
+import { lazyScreen } from '../core/nav/lazyScreen';
+import type { PageMap, SinglePageProps } from '../core/nav/pages';
+
+/** The captain's directory: the single page `SectionMailList` and the `MailList` tab (code fetched on first opening). */
+export const SectionMailListPage = lazyScreen(() =>
+  import('./contacts/SectionMailList').then((m) => m.SectionMailList),
+);
 
 // Single pages of the messages and fleet area, by key.
 export const messagesPages: PageMap = {
-  SectionMailList,
+  // It reads its inputs itself: as a single page it gets these, as a tab the tab's.
+  SectionMailList: SectionMailListPage as ComponentType<SinglePageProps>,
 };
