@@ -1,4 +1,5 @@
 import {
+  memo,
   type ReactElement,
   type Ref,
   useCallback,
@@ -8,6 +9,7 @@ import {
   useState,
 } from 'react';
 import {
+  Dimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -58,7 +60,8 @@ export function DirectoryList<C>({ layout, renderRow, onRefresh, ref, testID = '
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(0);
   const [height, setHeight] = useState(0);
-  const [win, setWin] = useState<Window>({ first: 0, last: 30 });
+  // Until the list has measured itself, the window's height stands in for its own.
+  const [win, setWin] = useState<Window>(() => windowAt(layout, 0, Dimensions.get('window').height));
   const [drawnFor, setDrawnFor] = useState(layout);
 
   const place = useCallback(
@@ -72,7 +75,7 @@ export function DirectoryList<C>({ layout, renderRow, onRefresh, ref, testID = '
   // A new list (answer, narrowing) starts from its top.
   if (drawnFor !== layout) {
     setDrawnFor(layout);
-    setWin(windowAt(layout, 0, height || 800));
+    setWin(windowAt(layout, 0, height || Dimensions.get('window').height));
   }
   useLayoutEffect(() => {
     offset.current = 0;
@@ -115,12 +118,7 @@ export function DirectoryList<C>({ layout, renderRow, onRefresh, ref, testID = '
   const last = Math.min(win.last, layout.rows.length - 1);
   for (let i = win.first; i <= last; i++) {
     const row = layout.rows[i]!;
-    const h = layout.heights[i]!;
-    drawn.push(
-      <View key={row.id} style={[styles.slot, { top: layout.tops[i]!, height: h }]}>
-        {renderRow(row, h)}
-      </View>,
-    );
+    drawn.push(<Slot key={row.id} row={row} top={layout.tops[i]!} height={layout.heights[i]!} draw={renderRow} />);
   }
 
   return (
@@ -140,6 +138,18 @@ export function DirectoryList<C>({ layout, renderRow, onRefresh, ref, testID = '
     </ScrollView>
   );
 }
+
+interface SlotProps<C> {
+  row: Row<C>;
+  top: number;
+  height: number;
+  draw: (row: Row<C>, height: number) => ReactElement;
+}
+
+// A row that stays in the window is not drawn again while the list scrolls.
+const Slot = memo(function Slot<C>({ row, top, height, draw }: SlotProps<C>) {
+  return <View style={[styles.slot, { top, height }]}>{draw(row, height)}</View>;
+}) as <C>(props: SlotProps<C>) => ReactElement;
 
 function lastHeaderTop<C>(layout: Layout<C>): number {
   for (let i = layout.rows.length - 1; i >= 0; i--) if (layout.rows[i]!.kind === 'header') return layout.tops[i]!;

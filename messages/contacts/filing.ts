@@ -11,27 +11,37 @@ export type SectionKey = (typeof SECTION_KEYS)[number];
 const OTHER = 26;
 
 /**
- * Initials of up to two leading characters, read as a surname (单 is Shan, 曾 Zeng): one entry per
+ * Initials of the leading characters, read as a surname (单 is Shan, 曾 Zeng): one entry per
  * character, each its pinyin initial or the character itself when it has none.
  */
 export type SurnameInitials = (chars: string) => string[];
 
-/** What the filer keeps per distinct pair of leading characters. */
+/** What the filer keeps per distinct lead of a name. */
 export interface Lead {
   /** 0-25 for A-Z, 26 for "#". */
   section: number;
-  /** Lower-case initials of the (at most two) leading characters, for narrowing. */
+  /** Lower-case initials of the lead's characters, for narrowing. */
   initials: string;
+  /** How many characters of the name (folded) the initials cover. */
+  covered: number;
 }
 
 const isSurrogate = (c: number) => c >= 0xd800 && c <= 0xdfff;
 const isBlank = (c: number) => c <= 0x20 || c === 0x3000 || c === 0xa0;
 
-/** The first two characters (code points) of a name, leading blanks dropped. */
+/**
+ * Compound surnames whose first character reads otherwise on its own (万俟 Moqi, 尉迟 Yuchi,
+ * 澹台 Tantai, 长孙 Zhangsun): after these the second character is read too. For every other name
+ * the first character decides, so a fleet needs about one reading per surname, not one per name.
+ */
+const COMPOUND_HEADS = new Set(['万', '尉', '澹', '长']);
+
+/** The part of a name that decides its letter: its first character (two after a compound head), blanks dropped. */
 export function leadingChars(name: string): string {
   let s = name;
   if (s.length > 0 && isBlank(s.charCodeAt(0))) s = s.trimStart();
-  if (!isSurrogate(s.charCodeAt(0)) && !isSurrogate(s.charCodeAt(1))) return s.slice(0, 2);
+  const first = s.slice(0, isSurrogate(s.charCodeAt(0)) ? 2 : 1);
+  if (!COMPOUND_HEADS.has(first)) return first;
   return Array.from(s).slice(0, 2).join('');
 }
 
@@ -41,27 +51,23 @@ function letterSection(ch: string): number {
   return c >= 0x61 && c <= 0x7a ? c - 0x61 : -1;
 }
 
-/** Reads the leading characters of a name: its section and its initials. */
+/** Reads the lead of a name: its section and its initials. */
 export function readLead(lead: string, surname: SurnameInitials): Lead {
-  const chars = Array.from(lead.normalize('NFKC')).slice(0, 2);
+  const chars = Array.from(lead.normalize('NFKC'));
   const first = chars[0];
-  if (first === undefined) return { section: OTHER, initials: '' };
+  if (first === undefined) return { section: OTHER, initials: '', covered: 0 };
   const latin = letterSection(first);
-  if (latin >= 0) {
-    return { section: latin, initials: chars.join('').toLowerCase() };
-  }
+  if (latin >= 0) return { section: latin, initials: chars.join('').toLowerCase(), covered: chars.length };
   const read = surname(chars.join(''));
   const initial = letterSection(read[0] ?? '');
   return {
     section: initial >= 0 ? initial : OTHER,
-    initials: read.map((r, i) => (letterSection(r) >= 0 ? r : (chars[i] ?? r)).toLowerCase()).join(''),
+    initials: chars.map((ch, i) => (letterSection(read[i] ?? '') >= 0 ? read[i]! : ch).toLowerCase()).join(''),
+    covered: chars.length,
   };
 }
 
-/**
- * The filer: reads each distinct pair of leading characters once. A fleet's names share few
- * surnames, so after the first list nearly every name is a lookup.
- */
+/** The filer: reads each distinct lead once; a fleet's names share few surnames. */
 export function createFiler(surname: SurnameInitials) {
   const cache = new Map<string, Lead>();
   const leadOf = (name: string): Lead => {

@@ -45,8 +45,9 @@ export function buildNarrowIndex<C extends Contact>(
     const c = items[i]!;
     text[i] = fold(`${c.name}${SEP}${c.qualCert}${SEP}${c.plateNumberList}`);
     const chars = Array.from(c.name.trimStart().normalize('NFKC'));
-    let ini = filer.leadOf(c.name).initials;
-    for (let k = 2; k < chars.length; k++) ini += initialCached(chars[k]!);
+    const lead = filer.leadOf(c.name);
+    let ini = lead.initials;
+    for (let k = lead.covered; k < chars.length; k++) ini += initialCached(chars[k]!);
     initials[i] = ini;
   }
   return { items, text, initials };

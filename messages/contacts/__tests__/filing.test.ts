@@ -53,6 +53,12 @@ describe('filing a name under its letter', () => {
     ['单', 'S'],
     ['欧阳娜', 'O'],
     ['长孙无忌', 'Z'],
+    ['长江', 'C'],
+    ['万俟卨', 'M'],
+    ['万明', 'W'],
+    ['尉迟恭', 'Y'],
+    ['澹台灭明', 'T'],
+    ['𠀀明', '#'],
   ])('%s files under %s', (name, key) => {
     expect(filer.keyOf(name)).toBe(key);
   });
