@@ -13,12 +13,12 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { chromium } from 'playwright-core';
-import { pinyin } from 'pinyin-pro';
 
 import { readContact } from '../core/net/contract/fleet';
 import { createFiler, layoutSections, rowMetrics } from '../messages/contacts/filing';
 import { buildNarrowIndex, narrow } from '../messages/contacts/narrowing';
-import { readerOf } from '../messages/contacts/pinyinReader';
+import * as initials from '../messages/contacts/initialsData';
+import { readerOfTables } from '../messages/contacts/pinyinReader';
 import { sessionFields, startTestServer } from '../server/test/client';
 
 const ROOT = path.join(__dirname, '..');
@@ -29,7 +29,9 @@ let missed = 0;
 function report(name: string, ratio: number, goal: number, detail: string, atMost = true): void {
   const ok = atMost ? ratio <= goal : ratio >= goal;
   if (!ok) missed++;
-  console.log(`contacts: ${name}: ${ratio.toFixed(2)}x (goal ${atMost ? '<=' : '>='} ${goal}x); ${detail} ${ok ? 'ok' : 'MISSED'}`);
+  console.log(
+    `contacts: ${name}: ${ratio.toFixed(2)}x (goal ${atMost ? '<=' : '>='} ${goal}x); ${detail} ${ok ? 'ok' : 'MISSED'}`,
+  );
 }
 
 function median(xs: number[]): number {
@@ -68,7 +70,7 @@ async function replyText(): Promise<string> {
 }
 
 async function nodeFigures(text: string): Promise<void> {
-  const reader = readerOf(pinyin);
+  const reader = readerOfTables(initials);
   const list = (JSON.parse(text) as { data: { list: unknown[] } }).data.list.map(readContact);
   const metrics = rowMetrics(1);
   const parse = time(() => JSON.parse(text));
@@ -87,10 +89,14 @@ async function nodeFigures(text: string): Promise<void> {
   const index = buildNarrowIndex(list, warm, reader.initial);
   const build = performance.now() - buildStart;
   let k = 0;
-  const keystroke = time(() => {
-    const shown = narrow(index, KEYSTROKES[k++ % KEYSTROKES.length]!);
-    return layoutSections(warm.file(shown), metrics);
-  }, 40, 10);
+  const keystroke = time(
+    () => {
+      const shown = narrow(index, KEYSTROKES[k++ % KEYSTROKES.length]!);
+      return layoutSections(warm.file(shown), metrics);
+    },
+    40,
+    10,
+  );
   report(
     'one keystroke of narrowing ÷ JSON.parse, Node',
     keystroke / parse,
@@ -111,12 +117,12 @@ async function hermesFigures(text: string): Promise<void> {
     fs.writeFileSync(path.join(dir, 'reply.js'), `export default ${JSON.stringify(text)};`);
     fs.writeFileSync(
       path.join(dir, 'entry.ts'),
-      `import { pinyin } from 'pinyin-pro';
-import { createFiler, layoutSections, rowMetrics } from ${JSON.stringify(path.join(ROOT, 'messages/contacts/filing'))};
-import { readerOf } from ${JSON.stringify(path.join(ROOT, 'messages/contacts/pinyinReader'))};
+      `import { createFiler, layoutSections, rowMetrics } from ${JSON.stringify(path.join(ROOT, 'messages/contacts/filing'))};
+import * as initials from ${JSON.stringify(path.join(ROOT, 'messages/contacts/initialsData'))};
+import { readerOfTables } from ${JSON.stringify(path.join(ROOT, 'messages/contacts/pinyinReader'))};
 import text from './reply.js';
 declare const print: (s: string) => void;
-const { surname } = readerOf(pinyin);
+const { surname } = readerOfTables(initials);
 const list = JSON.parse(text).data.list;
 const metrics = rowMetrics(1);
 function timeOf(fn: () => unknown, n: number): number {
@@ -138,7 +144,11 @@ print(JSON.stringify({ parse, filing }));
     const esbuild = path.join(ROOT, 'node_modules/.bin/esbuild');
     const env = { ...process.env, NODE_PATH: path.join(ROOT, 'node_modules') };
     const step1 = path.join(dir, 'step1.js');
-    execFileSync(esbuild, [path.join(dir, 'entry.ts'), '--bundle', '--format=iife', `--outfile=${step1}`, '--log-level=error'], { env });
+    execFileSync(
+      esbuild,
+      [path.join(dir, 'entry.ts'), '--bundle', '--format=iife', `--outfile=${step1}`, '--log-level=error'],
+      { env },
+    );
     // The interpreter of this package predates classes: lower the code as Metro's Babel preset does.
     const babel = await import('@babel/core');
     const lowered = babel.transformSync(fs.readFileSync(step1, 'utf8'), {
@@ -152,7 +162,9 @@ print(JSON.stringify({ parse, filing }));
     fs.writeFileSync(step2, lowered!.code!);
     const bundle = path.join(dir, 'bundle.js');
     execFileSync(esbuild, [step2, '--bundle', '--format=iife', `--outfile=${bundle}`, '--log-level=error'], { env });
-    const version = execFileSync(HERMES, ['-version'], { encoding: 'utf8' }).match(/Hermes release version: (\S+)/)?.[1];
+    const version = execFileSync(HERMES, ['-version'], { encoding: 'utf8' }).match(
+      /Hermes release version: (\S+)/,
+    )?.[1];
     const out = execFileSync(HERMES, [bundle], { encoding: 'utf8', maxBuffer: 1 << 20 });
     const { parse, filing } = JSON.parse(out.trim().split('\n').pop()!) as { parse: number; filing: number };
     report(
@@ -168,7 +180,10 @@ print(JSON.stringify({ parse, filing }));
 
 interface Built {
   dir: string;
-  manifest: Record<string, { file: string; imports?: string[]; dynamicImports?: string[]; isEntry?: boolean; src?: string }>;
+  manifest: Record<
+    string,
+    { file: string; imports?: string[]; dynamicImports?: string[]; isEntry?: boolean; src?: string }
+  >;
 }
 
 async function viteBuild(root: string, outDir: string): Promise<Built> {
@@ -196,7 +211,7 @@ async function sizeFigures(tmp: string): Promise<void> {
     for (const i of m[key]!.imports ?? []) walk(i);
   };
   walk(entryKey);
-  const pinyinKey = Object.keys(m).find((k) => k.includes('pinyin-pro'));
+  const pinyinKey = Object.keys(m).find((k) => k.endsWith('messages/contacts/initialsData.ts'));
   const screenKey = Object.keys(m).find((k) => k.endsWith('messages/contacts/SectionMailList.tsx'));
   const firstKb = [...first].reduce((s, k) => s + gzipKb(path.join(app.dir, m[k]!.file)), 0);
   const pinyinKb = pinyinKey ? gzipKb(path.join(app.dir, m[pinyinKey]!.file)) : 0;
@@ -205,13 +220,18 @@ async function sizeFigures(tmp: string): Promise<void> {
   if (!pinyinKey || inFirst) missed++;
   console.log(
     `contacts: web size: the driver's first tab ${firstKb.toFixed(1)} KB gzip (${first.size} file(s)); ` +
-      `directory chunks: screen ${screenKb.toFixed(1)} KB + pinyin data ${pinyinKb.toFixed(1)} KB gzip; ` +
-      `pinyin data in the first tab: ${inFirst ? 'yes' : 'no'} ${pinyinKey && !inFirst ? 'ok' : 'MISSED'}`,
+      `directory chunks: screen ${screenKb.toFixed(1)} KB + pinyin initials ${pinyinKb.toFixed(1)} KB gzip; ` +
+      `pinyin initials in the first tab: ${inFirst ? 'yes' : 'no'} ${pinyinKey && !inFirst ? 'ok' : 'MISSED'}`,
   );
 }
 
 function serve(dir: string, reply: string): Promise<{ base: string; close: () => Promise<void> }> {
-  const types: Record<string, string> = { '.js': 'text/javascript', '.html': 'text/html', '.css': 'text/css', '.png': 'image/png' };
+  const types: Record<string, string> = {
+    '.js': 'text/javascript',
+    '.html': 'text/html',
+    '.css': 'text/css',
+    '.png': 'image/png',
+  };
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
     if (url.pathname === '/reply.json') {
@@ -223,7 +243,9 @@ function serve(dir: string, reply: string): Promise<{ base: string; close: () =>
       res.writeHead(404).end();
       return;
     }
-    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' }).end(fs.readFileSync(file));
+    res
+      .writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' })
+      .end(fs.readFileSync(file));
   });
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () => {
@@ -273,9 +295,13 @@ async function webFigures(tmp: string, reply: string): Promise<void> {
       const cdp = await context.newCDPSession(tab);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await tab.goto(`${site.base}/?mode=${mode}`);
-      await tab.waitForFunction(() => (window as unknown as { __bench: { drawnAt: number } }).__bench.drawnAt > 0, null, {
-        timeout: 60_000,
-      });
+      await tab.waitForFunction(
+        () => (window as unknown as { __bench: { drawnAt: number } }).__bench.drawnAt > 0,
+        null,
+        {
+          timeout: 60_000,
+        },
+      );
       await tab.waitForTimeout(1500);
       const [lcp, pinyinWait] = await tab.evaluate(() => {
         const b = (window as unknown as { __bench: { answerAt: number; pinyinAt: number; lcp: number } }).__bench;
@@ -300,10 +326,15 @@ async function webFigures(tmp: string, reply: string): Promise<void> {
     const dir = median(runs.directory);
     const plain = median(runs.plain);
     const dirReady = median(runs['directory&ready']);
-    report('web LCP after the answer ÷ a FlatList of the same rows, 4x CPU', dir / plain, 1.3, `${dir.toFixed(0)} ms vs ${plain.toFixed(0)} ms (median of 5; of it waiting for the pinyin data after the answer: ${median(waits).toFixed(0)} ms)`);
+    report(
+      'web LCP after the answer ÷ a FlatList of the same rows, 4x CPU',
+      dir / plain,
+      1.3,
+      `${dir.toFixed(0)} ms vs ${plain.toFixed(0)} ms (median of 5; of it waiting for the pinyin initials after the answer: ${median(waits).toFixed(0)} ms)`,
+    );
 
     report(
-      'the same with the pinyin data loaded before the answer',
+      'the same with the pinyin initials loaded before the answer',
       dirReady / plain,
       1.3,
       `${dirReady.toFixed(0)} ms vs ${plain.toFixed(0)} ms (median of 5)`,

@@ -5,6 +5,7 @@ import {
   useCallback,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -58,32 +59,16 @@ function windowAt<C>(layout: Layout<C>, y: number, height: number): Window {
  */
 export function DirectoryList<C>({ layout, renderRow, onRefresh, ref, testID = 'directory' }: DirectoryListProps<C>) {
   const scroll = useRef<ScrollView>(null);
+  const rows = useRef<RowsHandle>(null);
   const offset = useRef(0);
-  const [height, setHeight] = useState(0);
-  // Until the list has measured itself, the window's height stands in for its own.
-  const [win, setWin] = useState<Window>(() => windowAt(layout, 0, Dimensions.get('window').height));
-  const [drawnFor, setDrawnFor] = useState(layout);
-
-  const place = useCallback(
-    (y: number, h: number) => {
-      const next = windowAt(layout, y, h);
-      setWin((w) => (w.first === next.first && w.last === next.last ? w : next));
-    },
-    [layout],
-  );
+  const height = useRef(0);
+  const [measured, setMeasured] = useState(0);
 
   // A new list (answer, narrowing) starts from its top.
-  if (drawnFor !== layout) {
-    setDrawnFor(layout);
-    setWin(windowAt(layout, 0, height || Dimensions.get('window').height));
-  }
   useLayoutEffect(() => {
     offset.current = 0;
     scroll.current?.scrollTo({ y: 0, animated: false });
   }, [layout]);
-
-  // Room below the last section, so that its header too can reach the top.
-  const tail = Math.max(0, height - (layout.total - lastHeaderTop(layout)));
 
   useImperativeHandle(
     ref,
@@ -91,35 +76,30 @@ export function DirectoryList<C>({ layout, renderRow, onRefresh, ref, testID = '
       scrollTo: (y: number) => {
         offset.current = y;
         scroll.current?.scrollTo({ y, animated: false });
-        place(y, height);
+        rows.current?.place(y, height.current);
       },
     }),
-    [height, place],
+    [],
   );
 
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      offset.current = e.nativeEvent.contentOffset.y;
-      place(offset.current, height);
-    },
-    [height, place],
-  );
+  // Scrolling redraws the rows only, never the scroll view around them.
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = e.nativeEvent.contentOffset.y;
+    rows.current?.place(offset.current, height.current);
+  }, []);
 
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      const h = e.nativeEvent.layout.height;
-      setHeight(h);
-      place(offset.current, h);
-    },
-    [place],
-  );
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const h = e.nativeEvent.layout.height;
+    height.current = h;
+    setMeasured(h);
+    rows.current?.place(offset.current, h);
+  }, []);
 
-  const drawn: ReactElement[] = [];
-  const last = Math.min(win.last, layout.rows.length - 1);
-  for (let i = win.first; i <= last; i++) {
-    const row = layout.rows[i]!;
-    drawn.push(<Slot key={row.id} row={row} top={layout.tops[i]!} height={layout.heights[i]!} draw={renderRow} />);
-  }
+  // The loading overlay shows instead of the pull indicator.
+  const refresh = useMemo(() => <RefreshControl refreshing={false} onRefresh={onRefresh} />, [onRefresh]);
+
+  // Room below the last section, so that its header too can reach the top.
+  const tail = Math.max(0, measured - (layout.total - lastHeaderTop(layout)));
 
   return (
     <ScrollView
@@ -128,14 +108,94 @@ export function DirectoryList<C>({ layout, renderRow, onRefresh, ref, testID = '
       onScroll={onScroll}
       onLayout={onLayout}
       scrollEventThrottle={16}
-      // The loading overlay shows instead of the pull indicator.
-      refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+      refreshControl={refresh}
       testID={testID}
     >
-      <View style={{ height: layout.total + tail }} testID={`${testID}-rows`}>
-        {drawn}
-      </View>
+      <Rows
+        ref={rows}
+        layout={layout}
+        draw={renderRow}
+        total={layout.total + tail}
+        // Until the list has measured itself, the window's height stands in for its own.
+        viewport={measured || Dimensions.get('window').height}
+        testID={`${testID}-rows`}
+      />
     </ScrollView>
+  );
+}
+
+interface RowsHandle {
+  place(y: number, height: number): void;
+}
+
+interface RowsProps<C> {
+  layout: Layout<C>;
+  draw: (row: Row<C>, height: number) => ReactElement;
+  total: number;
+  viewport: number;
+  ref: Ref<RowsHandle>;
+  testID: string;
+}
+
+/**
+ * Places for the drawn rows, reused as the list scrolls: a row that enters takes the place of one
+ * that left, so scrolling mostly changes texts instead of making new elements.
+ */
+function usePlaces() {
+  const placeOf = useRef(new Map<string, number>());
+  const next = useRef(0);
+  return (ids: string[]): number[] => {
+    const keep = new Set(ids);
+    const free: number[] = [];
+    for (const [id, place] of placeOf.current) {
+      if (!keep.has(id)) {
+        placeOf.current.delete(id);
+        free.push(place);
+      }
+    }
+    return ids.map((id) => {
+      let place = placeOf.current.get(id);
+      if (place === undefined) {
+        place = free.pop() ?? next.current++;
+        placeOf.current.set(id, place);
+      }
+      return place;
+    });
+  };
+}
+
+function Rows<C>({ layout, draw, total, viewport, ref, testID }: RowsProps<C>) {
+  const [win, setWin] = useState<Window>(() => windowAt(layout, 0, viewport));
+  const [drawnFor, setDrawnFor] = useState(layout);
+  if (drawnFor !== layout) {
+    setDrawnFor(layout);
+    setWin(windowAt(layout, 0, viewport));
+  }
+  useImperativeHandle(
+    ref,
+    () => ({
+      place: (y: number, h: number) => {
+        const next = windowAt(layout, y, h || viewport);
+        setWin((w) => (w.first === next.first && w.last === next.last ? w : next));
+      },
+    }),
+    [layout, viewport],
+  );
+
+  const places = usePlaces();
+  const last = Math.min(win.last, layout.rows.length - 1);
+  const ids: string[] = [];
+  for (let i = win.first; i <= last; i++) ids.push(layout.rows[i]!.id);
+  const keys = places(ids);
+  // In the rows' order, so that a screen reader reads them from the top.
+  const drawn = keys.map((key, k) => {
+    const i = win.first + k;
+    return <Slot key={key} row={layout.rows[i]!} top={layout.tops[i]!} height={layout.heights[i]!} draw={draw} />;
+  });
+  return (
+    <View style={{ height: total }} testID={testID}>
+      {drawn}
+    </View>
   );
 }
 

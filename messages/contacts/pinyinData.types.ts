@@ -1,4 +1,4 @@
-import type { pinyin } from 'pinyin-pro';
+import type { InitialsData } from './pinyinReader';
 
-/** The pinyin library, loaded on demand. */
-export type LoadPinyinData = () => Promise<{ pinyin: typeof pinyin }>;
+/** The initials tables, loaded on demand. */
+export type LoadPinyinData = () => Promise<InitialsData>;

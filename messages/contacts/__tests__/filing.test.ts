@@ -8,7 +8,11 @@ import {
   SECTION_KEYS,
 } from '../filing';
 import { buildNarrowIndex, narrow } from '../narrowing';
+import { pinyin } from 'pinyin-pro';
+
+import { FIRST, LAST } from '../initialsRange';
 import { loadPinyin, type PinyinReader } from '../pinyin';
+import { readerOf } from '../pinyinReader';
 
 let reader: PinyinReader;
 let filer: Filer;
@@ -79,6 +83,22 @@ describe('filing a name under its letter', () => {
   it('files without the pinyin data too: Latin names by their letter, the rest under "#"', () => {
     const bare = createFiler((chars) => Array.from(chars));
     expect([bare.keyOf('Anna'), bare.keyOf('张三')]).toEqual(['A', '#']);
+  });
+});
+
+describe('the initials tables', () => {
+  it('read every covered character as pinyin-pro does, as a surname and in its everyday reading', () => {
+    const library = readerOf(pinyin);
+    const asLetter = (r: string | undefined) => (r && /^[a-z]$/i.test(r) ? r.toLowerCase() : '#');
+    const differ: string[] = [];
+    for (let c = FIRST; c <= LAST; c++) {
+      const ch = String.fromCodePoint(c);
+      if (asLetter(reader.surname(ch)[0]) !== asLetter(library.surname(ch)[0])) differ.push(`${ch} as a surname`);
+      if (asLetter(reader.initial(ch)) !== asLetter(library.initial(ch))) differ.push(ch);
+    }
+    expect(differ).toEqual([]);
+    for (const pair of ['万俟', '尉迟', '澹台', '长孙', '欧阳', '司马', '诸葛'])
+      expect(reader.surname(pair)).toEqual(library.surname(pair));
   });
 });
 
