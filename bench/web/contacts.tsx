@@ -57,7 +57,7 @@ async function main() {
     const filer = createFiler(reader.surname);
     App = () => (
       <View style={{ flex: 1, minHeight: 0 }}>
-        <Directory contacts={contacts} filer={filer} fontScale={1} onRefresh={() => {}} />
+        <Directory filed={filer.file(contacts)} fontScale={1} onRefresh={() => {}} />
       </View>
     );
   } else {

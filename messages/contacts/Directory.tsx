@@ -1,13 +1,14 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { ContactRecord } from '../../core/net/contract/fleet';
 import { Log } from '../../core/platform/log';
 import { EmptyView } from '../list/EmptyView';
-import { DirectoryList, type DirectoryListHandle } from './DirectoryList';
+import { DirectoryList, type DirectoryListHandle, type RowPlace } from './DirectoryList';
 import {
-  type Filer,
+  type Filed,
   HEADER_PADDING,
+  type Layout,
   layoutSections,
   LINE_GAP,
   plateLines,
@@ -20,34 +21,43 @@ import {
 import { LetterIndex } from './LetterIndex';
 
 export interface DirectoryProps {
-  /** The contacts to show, in the answer's order. */
-  contacts: readonly ContactRecord[];
-  filer: Filer;
+  /** The contacts to show, filed. */
+  filed: Filed<ContactRecord>;
   fontScale: number;
   /** The pull-down. */
   onRefresh: () => void;
 }
 
 /** The filed sections with the letter index over them, or the empty view. */
-export function Directory({ contacts, filer, fontScale, onRefresh }: DirectoryProps) {
+export function Directory({ filed, fontScale, onRefresh }: DirectoryProps) {
   const list = useRef<DirectoryListHandle>(null);
   const metrics = useMemo(() => rowMetrics(fontScale), [fontScale]);
-  const layout = useMemo(() => layoutSections(filer.file(contacts), metrics), [filer, contacts, metrics]);
+  // Kept per filing: typing back to a text shown before (or to one that matches everyone) lays out nothing.
+  const layouts = useMemo(
+    () => ({ metrics, byFiling: new WeakMap<Filed<ContactRecord>, Layout<ContactRecord>>() }),
+    [metrics],
+  );
+  let layout = layouts.byFiling.get(filed);
+  if (!layout) {
+    layout = layoutSections(filed, layouts.metrics);
+    layouts.byFiling.set(filed, layout);
+  }
 
+  const { sectionTop } = layout;
   const jump = useCallback(
     (key: SectionKey) => {
-      const top = layout.sectionTop[key];
+      const top = sectionTop[key];
       // A key without a section does nothing.
       if (top !== null && top !== undefined) list.current?.scrollTo(top);
     },
-    [layout],
+    [sectionTop],
   );
   const renderRow = useCallback(
-    (row: Row<ContactRecord>) =>
+    (row: Row<ContactRecord>, place: RowPlace) =>
       row.kind === 'header' ? (
-        <SectionHeader letter={row.key} metrics={metrics} />
+        <SectionHeader letter={row.key} metrics={metrics} place={place} />
       ) : (
-        <ContactRow contact={row.contact} last={row.last} metrics={metrics} />
+        <ContactRow contact={row.contact} last={row.last} metrics={metrics} place={place} />
       ),
     [metrics],
   );
@@ -73,12 +83,14 @@ export function callPhone(phone: string): void {
 export const SectionHeader = memo(function SectionHeader({
   letter,
   metrics,
+  place,
 }: {
   letter: SectionKey;
   metrics: RowMetrics;
+  place?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={styles.header} testID={`contacts-section-${letter}`}>
+    <View style={[styles.header, place]} testID={`contacts-section-${letter}`}>
       <Text style={[styles.headerLetter, { lineHeight: metrics.headerLine }]} numberOfLines={1}>
         {letter}
       </Text>
@@ -91,16 +103,19 @@ export const ContactRow = memo(function ContactRow({
   contact,
   last,
   metrics,
+  place,
 }: {
   contact: ContactRecord;
   last: boolean;
   metrics: RowMetrics;
+  place?: StyleProp<ViewStyle>;
 }) {
   const lines = plateLines(contact.plateNumberList);
   const detail = { lineHeight: metrics.detailLine, marginTop: LINE_GAP };
   return (
     <Pressable
-      style={styles.contact}
+      // A thin line under each contact but a section's last.
+      style={[styles.contact, last ? null : styles.divided, place]}
       onPress={() => callPhone(contact.phone)}
       accessibilityRole="button"
       accessibilityLabel={`拨打${contact.name} ${contact.phone}`}
@@ -122,7 +137,6 @@ export const ContactRow = memo(function ContactRow({
           {line}
         </Text>
       ))}
-      {last ? null : <View style={styles.divider} />}
     </Pressable>
   );
 });
@@ -143,12 +157,5 @@ const styles = StyleSheet.create({
   name: { fontSize: 16, fontWeight: 'bold', color: '#333333', flexShrink: 1 },
   phone: { fontSize: 14, color: '#666666', marginLeft: 12, flexShrink: 0 },
   detail: { fontSize: 13, color: '#888888' },
-  divider: {
-    position: 'absolute',
-    left: 15,
-    right: 0,
-    bottom: 0,
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: '#e5e5e5',
-  },
+  divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
 });

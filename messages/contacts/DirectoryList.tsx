@@ -29,7 +29,8 @@ export interface DirectoryListHandle {
 
 export interface DirectoryListProps<C> {
   layout: Layout<C>;
-  renderRow: (row: Row<C>, height: number) => ReactElement;
+  /** Draws a row; `place` puts it at its place in the column (its root takes it as a style). */
+  renderRow: (row: Row<C>, place: RowPlace) => ReactElement;
   onRefresh: () => void;
   ref?: Ref<DirectoryListHandle>;
   testID?: string;
@@ -130,7 +131,7 @@ interface RowsHandle {
 
 interface RowsProps<C> {
   layout: Layout<C>;
-  draw: (row: Row<C>, height: number) => ReactElement;
+  draw: (row: Row<C>, place: RowPlace) => ReactElement;
   total: number;
   viewport: number;
   ref: Ref<RowsHandle>;
@@ -142,9 +143,9 @@ interface RowsProps<C> {
  * that left, so scrolling mostly changes texts instead of making new elements.
  */
 function usePlaces() {
-  const placeOf = useRef(new Map<string, number>());
+  const placeOf = useRef(new Map<number, number>());
   const next = useRef(0);
-  return (ids: string[]): number[] => {
+  return (ids: number[]): number[] => {
     const keep = new Set(ids);
     const free: number[] = [];
     for (const [id, place] of placeOf.current) {
@@ -184,8 +185,8 @@ function Rows<C>({ layout, draw, total, viewport, ref, testID }: RowsProps<C>) {
 
   const places = usePlaces();
   const last = Math.min(win.last, layout.rows.length - 1);
-  const ids: string[] = [];
-  for (let i = win.first; i <= last; i++) ids.push(layout.rows[i]!.id);
+  const ids: number[] = [];
+  for (let i = win.first; i <= last; i++) ids.push(i);
   const keys = places(ids);
   // In the rows' order, so that a screen reader reads them from the top.
   const drawn = keys.map((key, k) => {
@@ -199,16 +200,24 @@ function Rows<C>({ layout, draw, total, viewport, ref, testID }: RowsProps<C>) {
   );
 }
 
+export interface RowPlace {
+  position: 'absolute';
+  left: 0;
+  right: 0;
+  top: number;
+  height: number;
+}
+
 interface SlotProps<C> {
   row: Row<C>;
   top: number;
   height: number;
-  draw: (row: Row<C>, height: number) => ReactElement;
+  draw: (row: Row<C>, place: RowPlace) => ReactElement;
 }
 
 // A row that stays in the window is not drawn again while the list scrolls.
 const Slot = memo(function Slot<C>({ row, top, height, draw }: SlotProps<C>) {
-  return <View style={[styles.slot, { top, height }]}>{draw(row, height)}</View>;
+  return draw(row, { position: 'absolute', left: 0, right: 0, top, height });
 }) as <C>(props: SlotProps<C>) => ReactElement;
 
 function lastHeaderTop<C>(layout: Layout<C>): number {
@@ -219,5 +228,4 @@ function lastHeaderTop<C>(layout: Layout<C>): number {
 const styles = StyleSheet.create({
   // A bounded height: the rows are placed by offset inside it.
   list: { flex: 1, minHeight: 0 },
-  slot: { position: 'absolute', left: 0, right: 0 },
 });

@@ -12,11 +12,12 @@ import { usePrompt } from '../../core/ui/usePrompt';
 import { EmptyView } from '../list/EmptyView';
 import { listImages } from '../list/images';
 import { Directory } from './Directory';
-import { createFiler, type Filer } from './filing';
-import { buildNarrowIndex, fold, foldQuery, narrow, type NarrowIndex } from './narrowing';
+import { createFiler, type Filed, type Filer } from './filing';
+import { buildNarrowIndex, fold, foldQuery, type NarrowIndex, narrowFiled } from './narrowing';
 import { loadPinyin, NO_PINYIN, type PinyinReader } from './pinyin';
 
 const PAGE_SIZE = 2000;
+const NOBODY: readonly ContactRecord[] = [];
 
 /** The answers the directory keeps: the whole fleet, and the latest server search. */
 interface Answers {
@@ -136,8 +137,8 @@ export function SectionMailList(props: object) {
         </View>
       </View>
       <View style={styles.listArea}>
-        {filer && shown ? (
-          <Directory contacts={shown} filer={filer} fontScale={fontScale} onRefresh={search} />
+        {shown ? (
+          <Directory filed={shown} fontScale={fontScale} onRefresh={search} />
         ) : (
           <EmptyView title="暂无通讯录数据" testID="contacts-empty" />
         )}
@@ -156,29 +157,35 @@ export function SectionMailList(props: object) {
 }
 
 /**
- * What the directory shows: the whole fleet while the text is empty; otherwise the latest server
- * search when the text still holds its text (else the whole fleet), narrowed by the text.
+ * What the directory shows, filed: the whole fleet while the text is empty; otherwise the latest
+ * server search when the text still holds its text (else the whole fleet), narrowed by the text.
  */
 function useShownContacts(
   answers: Answers,
   text: string,
   filer: Filer | null,
   reader: PinyinReader | null,
-): readonly ContactRecord[] | null {
+): Filed<ContactRecord> | null {
+  const { all, searched } = answers;
+  const q = foldQuery(text);
+  const narrowsSearch = q !== '' && searched !== null && q.includes(fold(searched.text));
+  const base = useMemo(
+    () => (narrowsSearch && searched ? searched.list : (all ?? searched?.list ?? NOBODY)),
+    [narrowsSearch, searched, all],
+  );
+  const whole = useMemo(() => (filer ? filer.file(base) : null), [filer, base]);
+  // Built on the first keystroke, once per list.
   const indexes = useRef(new WeakMap<readonly ContactRecord[], NarrowIndex<ContactRecord>>());
   return useMemo(() => {
-    if (!filer || !reader) return null;
-    const q = foldQuery(text);
-    const { all, searched } = answers;
-    if (q === '') return all ?? searched?.list ?? [];
-    const base = searched && q.includes(fold(searched.text)) ? searched.list : (all ?? searched?.list ?? []);
+    if (!filer || !reader || !whole) return null;
+    if (q === '') return whole;
     let index = indexes.current.get(base);
     if (!index) {
       index = buildNarrowIndex(base, filer, reader.initial);
       indexes.current.set(base, index);
     }
-    return narrow(index, q);
-  }, [answers, text, filer, reader]);
+    return narrowFiled(index, q);
+  }, [filer, reader, whole, base, q]);
 }
 
 const styles = StyleSheet.create({

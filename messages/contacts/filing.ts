@@ -102,12 +102,23 @@ export interface Filed<C> {
 }
 
 export function fileBy<C>(list: readonly C[], sectionOf: (c: C) => number): Filed<C> {
-  const buckets: C[][] = [];
-  for (let i = 0; i <= OTHER; i++) buckets.push([]);
+  const buckets = emptyBuckets<C>();
   for (let i = 0; i < list.length; i++) {
     const c = list[i]!;
     buckets[sectionOf(c)]!.push(c);
   }
+  return fromBuckets(buckets);
+}
+
+/** One empty list per key. */
+export function emptyBuckets<C>(): C[][] {
+  const buckets: C[][] = [];
+  for (let i = 0; i <= OTHER; i++) buckets.push([]);
+  return buckets;
+}
+
+/** The filed sections from one list per key (A-Z, then "#"). */
+export function fromBuckets<C>(buckets: C[][]): Filed<C> {
   const sections: Section<C>[] = [];
   const index = {} as Record<SectionKey, number | null>;
   for (let i = 0; i <= OTHER; i++) {
@@ -137,6 +148,7 @@ export function plateLines(plateNumberList: string): string[] {
 /** Number of plate lines without building them (row heights need it for every contact). */
 export function plateLineCount(plateNumberList: string): number {
   if (plateNumberList === '') return 0;
+  if (plateNumberList.indexOf(',') < 0) return plateNumberList.trim() === '' ? 0 : 1;
   let plates = 0;
   let inPlate = false;
   for (let i = 0; i < plateNumberList.length; i++) {
@@ -185,8 +197,7 @@ export function rowMetrics(fontScale: number): RowMetrics {
 }
 
 export type Row<C> =
-  | { kind: 'header'; key: SectionKey; id: string }
-  | { kind: 'contact'; contact: C; last: boolean; plates: number; id: string };
+  { kind: 'header'; key: SectionKey } | { kind: 'contact'; contact: C; last: boolean; plates: number };
 
 export interface Layout<C> {
   rows: Row<C>[];
@@ -208,7 +219,7 @@ export function layoutSections<C extends Contact>(filed: Filed<C>, m: RowMetrics
   let y = 0;
   for (const section of filed.sections) {
     sectionTop[section.key] = y;
-    rows.push({ kind: 'header', key: section.key, id: `h${section.key}` });
+    rows.push({ kind: 'header', key: section.key });
     tops.push(y);
     heights.push(m.header);
     y += m.header;
@@ -217,7 +228,7 @@ export function layoutSections<C extends Contact>(filed: Filed<C>, m: RowMetrics
       const contact = section.data[i]!;
       const plates = plateLineCount(contact.plateNumberList);
       const h = m.contact + plates * m.plateLine;
-      rows.push({ kind: 'contact', contact, last: i === n - 1, plates, id: `${section.key}${i}` });
+      rows.push({ kind: 'contact', contact, last: i === n - 1, plates });
       tops.push(y);
       heights.push(h);
       y += h;

@@ -7,7 +7,7 @@ import {
   rowMetrics,
   SECTION_KEYS,
 } from '../filing';
-import { buildNarrowIndex, narrow } from '../narrowing';
+import { buildNarrowIndex, narrowFiled } from '../narrowing';
 import { pinyin } from 'pinyin-pro';
 
 import { FIRST, LAST } from '../initialsRange';
@@ -154,7 +154,12 @@ describe('narrowing while typing', () => {
     contact('Anna', '', 'QC330100201904'),
     contact('赵小三', '', 'QC330100201905'),
   ];
-  const names = (q: string) => narrow(buildNarrowIndex(list, filer, reader.initial), q).map((c) => c.name);
+  let index: ReturnType<typeof buildNarrowIndex<(typeof list)[number]>>;
+  beforeAll(() => {
+    index = buildNarrowIndex(list, filer, reader.initial);
+  });
+  // Section by section, each in the list's order.
+  const names = (q: string) => narrowFiled(index, q).sections.flatMap((s) => s.data.map((c) => c.name));
 
   it.each([
     ['zs', ['张三']],
@@ -167,9 +172,14 @@ describe('narrowing while typing', () => {
     ['浙ＡＦ', ['张三']],
     ['201904', ['Anna']],
     ['ann', ['Anna']],
-    ['  ', ['张三', '张伟', '单伟', 'Anna', '赵小三']],
+    ['  ', ['Anna', '单伟', '张三', '张伟', '赵小三']],
     ['xyz', []],
   ])('%j finds %j', (q, found) => {
     expect(names(q)).toEqual(found);
+  });
+
+  it('gives back the filing of everyone, as it is, for a text that matches everyone', () => {
+    expect(narrowFiled(index, 'qc3301')).toBe(index.all);
+    expect(narrowFiled(index, '')).toBe(index.all);
   });
 });
