@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Linking, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { ContactRecord } from '../../core/net/contract/fleet';
@@ -43,6 +43,13 @@ export function Directory({ filed, fontScale, onRefresh }: DirectoryProps) {
     layouts.byFiling.set(filed, layout);
   }
 
+  // The index comes a frame after the first rows: the rows are what the captain waits for.
+  const [indexShown, setIndexShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setIndexShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   const { sectionTop } = layout;
   const jump = useCallback(
     (key: SectionKey) => {
@@ -66,7 +73,7 @@ export function Directory({ filed, fontScale, onRefresh }: DirectoryProps) {
   return (
     <>
       <DirectoryList ref={list} layout={layout} renderRow={renderRow} onRefresh={onRefresh} />
-      <LetterIndex onLetter={jump} fontScale={fontScale} />
+      {indexShown ? <LetterIndex onLetter={jump} fontScale={fontScale} /> : null}
     </>
   );
 }

@@ -3,6 +3,7 @@ import {
   type ReactElement,
   type Ref,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useMemo,
@@ -44,9 +45,9 @@ interface Window {
 // Rows drawn beyond the visible part, as a share of the list's height, on either side.
 const OVERSCAN = 0.5;
 
-function windowAt<C>(layout: Layout<C>, y: number, height: number): Window {
+function windowAt<C>(layout: Layout<C>, y: number, height: number, overscan = OVERSCAN): Window {
   if (layout.rows.length === 0) return { first: 0, last: -1 };
-  const over = Math.max(height, 1) * OVERSCAN;
+  const over = Math.max(height, 1) * overscan;
   return {
     first: rowAt(layout.tops, layout.heights, Math.max(0, y - over)),
     last: rowAt(layout.tops, layout.heights, y + height + over),
@@ -166,12 +167,20 @@ function usePlaces() {
 }
 
 function Rows<C>({ layout, draw, total, viewport, ref, testID }: RowsProps<C>) {
-  const [win, setWin] = useState<Window>(() => windowAt(layout, 0, viewport));
+  // A new list first draws what is visible, and the rows beyond it a frame later.
+  const [win, setWin] = useState<Window>(() => windowAt(layout, 0, viewport, 0));
   const [drawnFor, setDrawnFor] = useState(layout);
   if (drawnFor !== layout) {
     setDrawnFor(layout);
-    setWin(windowAt(layout, 0, viewport));
+    setWin(windowAt(layout, 0, viewport, 0));
   }
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const next = windowAt(layout, 0, viewport);
+      setWin((w) => (w.first === 0 && w.last < next.last ? next : w));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [layout, viewport]);
   useImperativeHandle(
     ref,
     () => ({
