@@ -12,9 +12,8 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-
 import { readContact } from '../core/net/contract/fleet';
+import { launchChromium } from '../e2e/chromium';
 import { createFiler, layoutSections, rowMetrics } from '../messages/contacts/filing';
 import { buildNarrowIndex, narrowFiled } from '../messages/contacts/narrowing';
 import * as initials from '../messages/contacts/initialsData';
@@ -285,12 +284,7 @@ const SCROLL_TOP_TO_BOTTOM = `(async () => {
 async function webFigures(tmp: string, reply: string): Promise<void> {
   const page = await viteBuild(path.join(ROOT, 'bench/web'), path.join(tmp, 'page'));
   const site = await serve(page.dir, reply);
-  const { chromiumPath } = await import('../e2e/helpers');
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   try {
     const open = async (mode: string) => {
       const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
@@ -298,19 +292,13 @@ async function webFigures(tmp: string, reply: string): Promise<void> {
       const cdp = await context.newCDPSession(tab);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await tab.goto(`${site.base}/?mode=${mode}`);
-      await tab.waitForFunction(
-        () => (window as unknown as { __bench: { drawnAt: number } }).__bench.drawnAt > 0,
-        null,
-        {
-          timeout: 60_000,
-        },
-      );
+      // Texts, not functions: this file is compiled without the browser's types.
+      await tab.waitForFunction('window.__bench.drawnAt > 0', null, { timeout: 60_000 });
       await tab.waitForTimeout(1500);
-      const [lcp, pinyinWait] = await tab.evaluate(() => {
-        const b = (window as unknown as { __bench: { answerAt: number; pinyinAt: number; lcp: number } }).__bench;
-        return [b.lcp - b.answerAt, Math.max(0, b.pinyinAt - b.answerAt)];
-      });
-      return { context, tab, lcp, pinyinWait: pinyinWait! };
+      const [lcp, pinyinWait] = await tab.evaluate<[number, number]>(
+        '[window.__bench.lcp - window.__bench.answerAt, Math.max(0, window.__bench.pinyinAt - window.__bench.answerAt)]',
+      );
+      return { context, tab, lcp, pinyinWait };
     };
     const runs: Record<'directory' | 'plain' | 'directory&ready', number[]> = {
       directory: [],
