@@ -87,6 +87,25 @@ export function callPhone(phone: string): void {
     .catch(cannot);
 }
 
+// Text is scaled here, by the same factor as the row heights, so that a jump lands exactly.
+const scaled = new WeakMap<RowMetrics, ReturnType<typeof makeTextStyles>>();
+function makeTextStyles(m: RowMetrics) {
+  return {
+    header: { fontSize: 15 * m.scale, lineHeight: m.headerLine },
+    name: { fontSize: 16 * m.scale, lineHeight: m.nameLine },
+    phone: { fontSize: 14 * m.scale, lineHeight: m.nameLine },
+    detail: { fontSize: 13 * m.scale, lineHeight: m.detailLine, marginTop: LINE_GAP },
+  };
+}
+function textStyles(m: RowMetrics) {
+  let found = scaled.get(m);
+  if (!found) {
+    found = makeTextStyles(m);
+    scaled.set(m, found);
+  }
+  return found;
+}
+
 export const SectionHeader = memo(function SectionHeader({
   letter,
   metrics,
@@ -98,7 +117,7 @@ export const SectionHeader = memo(function SectionHeader({
 }) {
   return (
     <View style={[styles.header, place]} testID={`contacts-section-${letter}`}>
-      <Text style={[styles.headerLetter, { lineHeight: metrics.headerLine }]} numberOfLines={1}>
+      <Text style={[styles.headerLetter, textStyles(metrics).header]} numberOfLines={1} allowFontScaling={false}>
         {letter}
       </Text>
       <View style={styles.headerLine} />
@@ -118,7 +137,7 @@ export const ContactRow = memo(function ContactRow({
   place?: StyleProp<ViewStyle>;
 }) {
   const lines = plateLines(contact.plateNumberList);
-  const detail = { lineHeight: metrics.detailLine, marginTop: LINE_GAP };
+  const text = textStyles(metrics);
   return (
     <Pressable
       // A thin line under each contact but a section's last.
@@ -129,18 +148,24 @@ export const ContactRow = memo(function ContactRow({
       testID="contact-row"
     >
       <View style={styles.nameLine}>
-        <Text style={[styles.name, { lineHeight: metrics.nameLine }]} numberOfLines={1}>
+        <Text style={[styles.name, text.name]} numberOfLines={1} allowFontScaling={false}>
           {contact.name}
         </Text>
-        <Text style={[styles.phone, { lineHeight: metrics.nameLine }]} numberOfLines={1}>
+        <Text style={[styles.phone, text.phone]} numberOfLines={1} allowFontScaling={false}>
           {contact.phone}
         </Text>
       </View>
-      <Text style={[styles.detail, detail]} numberOfLines={1}>
+      <Text style={[styles.detail, text.detail]} numberOfLines={1} allowFontScaling={false}>
         服务资格证：{contact.qualCert}
       </Text>
       {lines.map((line, i) => (
-        <Text key={i} style={[styles.detail, detail]} numberOfLines={1} testID="contact-plates">
+        <Text
+          key={i}
+          style={[styles.detail, text.detail]}
+          numberOfLines={1}
+          allowFontScaling={false}
+          testID="contact-plates"
+        >
           {line}
         </Text>
       ))}

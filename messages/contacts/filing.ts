@@ -173,6 +173,8 @@ export interface RowMetrics {
   nameLine: number;
   detailLine: number;
   headerLine: number;
+  /** The font scale the rows draw their text with (they scale it themselves, so it matches the heights). */
+  scale: number;
 }
 
 export const BASE_LINES = { name: 22, detail: 19, header: 20 } as const;
@@ -193,6 +195,7 @@ export function rowMetrics(fontScale: number): RowMetrics {
     nameLine,
     detailLine,
     headerLine,
+    scale,
   };
 }
 
