@@ -1,6 +1,6 @@
 // The areas' stack routes, single pages and tabs, assembled once before the entry starts.
 import { registerAreas } from './core/nav/registry';
-import { messagesPages } from './messages/pages';
+import { messagesPages, SectionMailListPage } from './messages/pages';
 import { captainMessagesTab, messagesScreens } from './messages/screens';
 import { profilePages } from './profile/pages';
 import { profileScreens } from './profile/screens';
@@ -14,5 +14,9 @@ registerAreas([
   { screens: signinScreens, pages: signinPages },
   { screens: walletScreens, tabs: walletTabs },
   { screens: profileScreens, pages: profilePages, tabs: profileTabs, captainTabs: profileCaptainTabs },
-  { screens: messagesScreens, pages: messagesPages, captainTabs: { Index: captainMessagesTab } },
+  {
+    screens: messagesScreens,
+    pages: messagesPages,
+    captainTabs: { Index: captainMessagesTab, MailList: SectionMailListPage },
+  },
 ]);

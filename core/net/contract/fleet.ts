@@ -1,6 +1,6 @@
 // The captain's directory, vehicles and insurance.
-import { list, record, text } from './decode';
-import { endpoint, untyped } from './types';
+import { list, page, record, text } from './decode';
+import { endpoint } from './types';
 
 const readOfficer = record({ name: text, mobile: text });
 
@@ -23,8 +23,17 @@ export const readInsurance = record({
 });
 export type InsuranceRecord = ReturnType<typeof readInsurance>;
 
+/** One driver of the captain's directory; `plateNumberList` joins the plates by ",". */
+export const readContact = record({ name: text, phone: text, qualCert: text, plateNumberList: text });
+export type ContactRecord = ReturnType<typeof readContact>;
+
 export const fleetEndpoints = {
-  get_driver_list: untyped,
+  get_driver_list: endpoint({
+    fields: ['searchContent', 'userEncrypt', 'userPushToken', 'page', 'pageSize', 'timeStamp'],
+    // Both are sent, and may be empty: the first search has no text and no anchor yet.
+    optional: ['searchContent', 'timeStamp'],
+    decode: page(readContact),
+  }),
   my_vehicle_list: endpoint({
     fields: ['userEncrypt', 'userPushToken', 'searchContent'],
     // Sent every time; "" (no search) is a valid value, so the server does not require it.

@@ -1,3 +1,4 @@
+import { requiredFields } from '../../../core/net/contract';
 import { ResultCode } from '../../../core/net/endpoints';
 import type { CoreContext } from '../app';
 import { SerializedAnswer } from '../answer';
@@ -16,7 +17,7 @@ export function registerFleetRoutes(ctx: CoreContext): void {
   const changes = db.prepare('SELECT total_changes()').pluck();
   const cache = new Map<string, SerializedAnswer>();
 
-  ctx.endpoint('get_driver_list', { auth: 'captain' }, (req) => {
+  ctx.endpoint('get_driver_list', { auth: 'captain', required: requiredFields('get_driver_list') }, (req) => {
     const paging = readPaging(req.fields, FLEET_PAGE_MAX);
     if (!paging) return ctx.fail(ResultCode.REFUSED, '分页参数有误');
     const text = (req.fields.searchContent ?? '').trim();

@@ -103,9 +103,17 @@ const LATIN = [
 const DIGIT_NAMES = ['1号司机', '8哥', '007', '3楼老王', '5号'];
 const PLATE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
 
+// More names that try the directory's filing: surnames read only as surnames, a sign or nothing
+// first, full-width letters.
+const FILING_NAMES = ['朴志勇', '盖磊', '乐军', '@老周', '', '（代）李强', 'ＡＢ车队', 'Ｚｏｅ', '＃3号'];
+
 function fleetName(i: number, rand: () => number): string {
   if (i % 40 === 7) return LATIN[((i / 40) % LATIN.length) | 0]!;
   if (i % 97 === 11) return DIGIT_NAMES[((i / 97) % DIGIT_NAMES.length) | 0]!;
+  if (i % 89 === 23) {
+    rand(); // as the surname branch does, so the rest of the fleet stays as it was
+    return FILING_NAMES[((i / 89) % FILING_NAMES.length) | 0]!;
+  }
   return SURNAMES[i % SURNAMES.length]! + GIVEN[Math.floor(rand() * GIVEN.length)]!;
 }
 
