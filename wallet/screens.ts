@@ -4,6 +4,7 @@ import { MergePayment } from './MergePayment';
 import { MyBanChan } from './MyBanChan';
 import { MyWallet } from './MyWallet';
 import { Payment } from './Payment';
+import { ScanCode } from './ScanCode';
 import { TransactionRecord } from './TransactionRecord';
 import { TripList } from './TripList';
 
@@ -16,4 +17,5 @@ export const walletScreens: ScreenMap = {
   Payment,
   TransactionRecord,
   TripList,
+  ScanCode,
 };

@@ -41,23 +41,55 @@ export interface BankCardParams {
   balance?: Amount;
 }
 
+/** The record the host's liveness screen takes for a face collection after a sign-in. */
+export interface FaceParams {
+  userName: string;
+  userId: string;
+  userEncrypt: string;
+  userPushToken: string;
+  detectType: string;
+}
+
+export type FaceLoginParams = { pageType?: number; jumpType?: string } | undefined;
+export type LoginParams = { loginOut?: boolean } | undefined;
+export type TitleParams = { title?: string } | undefined;
+
+export interface IDCardParams {
+  phone: string;
+  /** The registration key the account step received. */
+  key: number | string;
+  title?: string;
+}
+
+export interface ScanPortraitParams {
+  phone?: string;
+  pid?: string;
+  userName?: string;
+  key?: number | string;
+  title?: string;
+}
+
+/** `type` is the clock event as the server knows it ("gotowork" clocks in). */
+export type ScanCodeParams = { title?: string; type?: string } | undefined;
+export type PortraitCameraParams = { title?: string; appParam?: FaceParams } | undefined;
+
 /** Every route of full-app mode with its params. */
 export type RootStackParamList = {
   Home: AnyParams;
   CaptainHome: AnyParams;
-  Login: AnyParams;
+  Login: LoginParams;
   mainPage: AnyParams;
-  RegIndex: AnyParams;
-  IDCard: AnyParams;
-  OpenCamera: AnyParams;
-  ScanPortrait: AnyParams;
+  RegIndex: TitleParams;
+  IDCard: IDCardParams;
+  OpenCamera: undefined;
+  ScanPortrait: ScanPortraitParams;
   ModifyPhone: AnyParams;
   ModifyPassword: AnyParams;
-  ForgetPassword: AnyParams;
+  ForgetPassword: TitleParams;
   MyBanChan: AnyParams;
-  FaceLogin: AnyParams;
+  FaceLogin: FaceLoginParams;
   TripList: AnyParams;
-  ScanCode: AnyParams;
+  ScanCode: ScanCodeParams;
   CaptainIndex: AnyParams;
   TransactionRecord: AnyParams;
   AddBankCard: AnyParams;
@@ -76,9 +108,9 @@ export type RootStackParamList = {
   ProtocolDetailView: AnyParams;
   NewDriverMsgList: AnyParams;
   NewsCaptainMsgList: AnyParams;
-  IdentityUploadCamera: AnyParams;
+  IdentityUploadCamera: PortraitCameraParams;
   DetailedList: AnyParams;
-  LinkOpenCamera: AnyParams;
+  LinkOpenCamera: PortraitCameraParams;
   InsuranceDetailed: AnyParams;
   IniSimpleRoute: AnyParams;
   BackWebView: AnyParams;
