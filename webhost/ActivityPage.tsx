@@ -1,6 +1,7 @@
 import { HostActivity } from '../core/bridge/hostActivities';
 import type { SinglePageKey } from '../core/nav/routes';
 import type { ActivityPage as Page } from './hostModel';
+import { FaceCamera } from './FaceCamera';
 import { HostNotice } from './HostNotice';
 import { displayRecord, outcomesFor, type OutcomeContext } from './outcomes';
 
@@ -33,6 +34,7 @@ export interface ActivityActions extends OutcomeContext {
 /** A host screen: what it was opened with, and the host's outcomes as buttons. */
 export function ActivityPage({ page, actions, notice }: { page: Page; actions: ActivityActions; notice: string }) {
   const isCaptainHome = page.className === HostActivity.DriverManagerMain;
+  const isFaceScreen = page.className === HostActivity.MyFaceDetect || page.className === HostActivity.MyFaceLiveness;
   const outcomes = outcomesFor(page.className, page.record);
   const shortName = page.className.slice(page.className.lastIndexOf('.') + 1);
 
@@ -77,6 +79,7 @@ export function ActivityPage({ page, actions, notice }: { page: Page; actions: A
             </button>
           </section>
         )}
+        {isFaceScreen && <FaceCamera />}
         {outcomes.length > 0 && (
           <section className="outcomes" aria-label="宿主结果">
             {outcomes.map((o) => (

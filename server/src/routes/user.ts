@@ -1,7 +1,10 @@
 import { randomBytes } from 'node:crypto';
 
 import { cachedStatement } from '../db';
+import { PubValidFun } from '../../../core/helpers/PubValidFun';
+import { requiredFields } from '../../../core/net/contract';
 import { ResultCode } from '../../../core/net/endpoints';
+import { punch } from '../clockIn';
 import type { CoreContext } from '../app';
 import type { EndpointRequest, UploadedFile } from '../context';
 import { hashPassword, verifyPassword } from '../passwords';
@@ -24,7 +27,6 @@ export const SMS_TYPES = new Set([
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 64;
 const REGISTRATION_OPEN_MS = 24 * 3600_000;
-const ID_CARD_FORM = /^\d{17}[\dXx]$/;
 export const LATEST_VERSION = '1.0.0';
 
 const LOGIN_FAILED = '账号或密码错误';
@@ -70,7 +72,7 @@ export function registerUserRoutes(ctx: CoreContext): void {
   ctx.endpoint('sendMSM', { auth: 'none', required: ['mobile'] }, smsHandler);
   ctx.endpoint('send_sms', { auth: 'none', required: ['mobile'] }, smsHandler);
 
-  ctx.endpoint('register', { auth: 'none', required: ['loginName', 'password'] }, (req) => {
+  ctx.endpoint('register', { auth: 'none', required: requiredFields('register') }, (req) => {
     const { loginName = '', password = '' } = req.fields;
     if (!MOBILE_FORM.test(loginName)) return ctx.fail(ResultCode.REFUSED, '手机号码不正确');
     const problem = passwordProblem(password);
@@ -85,38 +87,37 @@ export function registerUserRoutes(ctx: CoreContext): void {
     return ctx.ok(Number(id), '注册成功');
   });
 
-  ctx.endpoint(
-    'uploadIdCard',
-    { auth: 'none', required: ['loginName', 'idCardOppositeUrl', 'idCardPositiveUrl', 'idCardNo', 'userName'] },
-    (req) => {
-      const f = req.fields;
-      const user = cachedStatement(db, "SELECT * FROM users WHERE mobile = ? AND role = 'driver'").get(f.loginName) as
-        UserRow | undefined;
-      // Only an account still in registration takes identity data without a session.
-      if (!user || user.registration_open_until === null || user.registration_open_until < ctx.now()) {
-        return ctx.fail(ResultCode.REFUSED, '注册信息已失效，请重新注册');
-      }
-      if (!ID_CARD_FORM.test(f.idCardNo ?? '')) return ctx.fail(ResultCode.REFUSED, '身份证号码格式有误');
-      if ((f.userName ?? '').length > 40) return ctx.fail(ResultCode.REFUSED, '姓名过长');
-      const front = ctx.pictures.nameOf(f.idCardPositiveUrl ?? '');
-      const back = ctx.pictures.nameOf(f.idCardOppositeUrl ?? '');
-      if (!front || !back) return ctx.fail(ResultCode.REFUSED, '请重新上传身份证照片');
-      db.transaction(() => {
-        cachedStatement(db, 'UPDATE users SET name = ?, id_card_no = ? WHERE id = ?').run(
-          f.userName,
-          f.idCardNo!.toUpperCase(),
-          user.id,
-        );
-        cachedStatement(
-          db,
-          `INSERT INTO certificates (user_id, id_card_positive_url, id_card_opposite_url) VALUES (?, ?, ?)
+  ctx.endpoint('uploadIdCard', { auth: 'none', required: requiredFields('uploadIdCard') }, (req) => {
+    const f = req.fields;
+    const user = cachedStatement(db, "SELECT * FROM users WHERE mobile = ? AND role = 'driver'").get(f.loginName) as
+      UserRow | undefined;
+    // Only an account still in registration takes identity data without a session.
+    if (!user || user.registration_open_until === null || user.registration_open_until < ctx.now()) {
+      return ctx.fail(ResultCode.REFUSED, '注册信息已失效，请重新注册');
+    }
+    // The same form check as the screen's.
+    if (PubValidFun.IdentityCodeValid(f.idCardNo ?? '') !== 10000) {
+      return ctx.fail(ResultCode.REFUSED, '身份证号码格式有误');
+    }
+    if ((f.userName ?? '').length > 40) return ctx.fail(ResultCode.REFUSED, '姓名过长');
+    const front = ctx.pictures.nameOf(f.idCardPositiveUrl ?? '');
+    const back = ctx.pictures.nameOf(f.idCardOppositeUrl ?? '');
+    if (!front || !back) return ctx.fail(ResultCode.REFUSED, '请重新上传身份证照片');
+    db.transaction(() => {
+      cachedStatement(db, 'UPDATE users SET name = ?, id_card_no = ? WHERE id = ?').run(
+        f.userName,
+        f.idCardNo!.toUpperCase(),
+        user.id,
+      );
+      cachedStatement(
+        db,
+        `INSERT INTO certificates (user_id, id_card_positive_url, id_card_opposite_url) VALUES (?, ?, ?)
            ON CONFLICT(user_id) DO UPDATE SET id_card_positive_url = excluded.id_card_positive_url,
              id_card_opposite_url = excluded.id_card_opposite_url`,
-        ).run(user.id, `/Taxi/files/${front}`, `/Taxi/files/${back}`);
-      })();
-      return ctx.ok(null, '提交成功');
-    },
-  );
+      ).run(user.id, `/Taxi/files/${front}`, `/Taxi/files/${back}`);
+    })();
+    return ctx.ok(null, '提交成功');
+  });
 
   const accountLogin = (role: 'driver' | 'captain') => (req: EndpointRequest) => {
     const { loginName = '', password = '', userPushToken = '' } = req.fields;
@@ -220,7 +221,7 @@ export function registerUserRoutes(ctx: CoreContext): void {
       .immediate();
   });
 
-  ctx.endpoint('forgetpwd', { auth: 'none', required: ['loginName', 'password', 'captcha'] }, (req) => {
+  ctx.endpoint('forgetpwd', { auth: 'none', required: requiredFields('forgetpwd') }, (req) => {
     const { loginName = '', password = '', captcha = '' } = req.fields;
     const user = cachedStatement(db, 'SELECT * FROM users WHERE mobile = ?').get(loginName) as UserRow | undefined;
     if (!user) return ctx.fail(ResultCode.REFUSED, '该手机号码尚未注册');
@@ -257,16 +258,18 @@ export function registerUserRoutes(ctx: CoreContext): void {
     return ctx.ok((req.origin ?? '') + stored.url, '上传成功');
   });
 
-  ctx.endpoint('punchtheclock', { auth: 'driver', required: ['qrcode'] }, (req) => {
+  // Only a code this server issued for a station counts, once per driver and clock event.
+  ctx.endpoint('punchtheclock', { auth: 'driver', required: requiredFields('punchtheclock') }, (req) => {
     const { qrcode = '', type = '' } = req.fields;
     if (qrcode.length > 500 || type.length > 40) return ctx.fail(ResultCode.REFUSED, '二维码无效');
-    cachedStatement(db, 'INSERT INTO clock_events (user_id, type, qrcode, created_at) VALUES (?, ?, ?, ?)').run(
-      req.user!.id,
-      type,
-      qrcode,
-      ctx.now(),
-    );
-    return ctx.ok(null, '打卡成功');
+    switch (punch(db, req.user!.id, qrcode, type, ctx.now())) {
+      case 'unknown':
+        return ctx.fail(ResultCode.REFUSED, '二维码无效');
+      case 'used':
+        return ctx.fail(ResultCode.REFUSED, '您已打过卡，请勿重复打卡');
+      default:
+        return ctx.ok(null, '打卡成功');
+    }
   });
 
   ctx.endpoint('wxpayunifiedorder', { auth: 'none' }, () => ctx.fail(ResultCode.REFUSED, '暂不支持微信支付'));
