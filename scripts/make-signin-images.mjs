@@ -50,7 +50,6 @@ const saveScan = (name, data) => writeFileSync(`${SCAN}/${name}.png`, data);
 const ORANGE = [211, 84, 0];
 const WHITE = [255, 255, 255];
 const GREY = [187, 187, 187];
-const DARK = [60, 70, 90];
 const BLUE = [52, 120, 200];
 const LIGHT = [235, 240, 245];
 

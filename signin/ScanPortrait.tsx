@@ -61,6 +61,8 @@ export function ScanPortrait({ navigation, route }: ScreenProps<'ScanPortrait'>)
           ))}
         </View>
       </ScrollView>
+      {/* Under the dialog: a failed check leaves it over the body once the dialog is closed. */}
+      <LoadingOverlay isVisible={overlay} size={100} type="Circle" color={colors.primary} />
       <ResultDialog
         modalVisible={visible}
         modalText={dialog.text}
@@ -76,7 +78,6 @@ export function ScanPortrait({ navigation, route }: ScreenProps<'ScanPortrait'>)
         _ClickHide={() => setVisible(false)}
         testID="scan-portrait-dialog"
       />
-      <LoadingOverlay isVisible={overlay} size={100} type="Circle" color={colors.primary} />
     </View>
   );
 }

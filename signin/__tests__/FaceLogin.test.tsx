@@ -131,7 +131,13 @@ describe('account sign-in', () => {
     });
     await openStack();
     await signInWith('13911112222', 'abc123');
-    const face = { userName: '13911112222', userId: '12', userEncrypt: 'tok', userPushToken: 'test-phone-id', detectType: 'catchFace' };
+    const face = {
+      userName: '13911112222',
+      userId: '12',
+      userEncrypt: 'tok',
+      userPushToken: 'test-phone-id',
+      detectType: 'catchFace',
+    };
     expect(kit.navigation.navigate).toHaveBeenCalledWith('LinkOpenCamera', { appParam: face });
 
     act(() => MyDeviceEmitEventEmit(Events.uploadImgFinish, { imgUrl: 'file:///cache/shot.png' }));
@@ -250,7 +256,9 @@ describe('as a single page', () => {
       MyDeviceEmitEventEmit(Events.loginresultemit, { code: 'SUCCESS', data: '{"baiduUid":"proof","name":"张"}' }),
     );
     await settle();
-    expect(opened(DRIVER_MAIN)).toEqual([[DRIVER_MAIN, { id: 1, userEncrypt: 'tok', facStatus: 'Y', userPushToken: 'test-phone-id' }]]);
+    expect(opened(DRIVER_MAIN)).toEqual([
+      [DRIVER_MAIN, { id: 1, userEncrypt: 'tok', facStatus: 'Y', userPushToken: 'test-phone-id' }],
+    ]);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.queryByTestId('face-login-wait')).toBeNull();
   });

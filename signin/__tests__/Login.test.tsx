@@ -6,7 +6,18 @@ import { Events } from '../../core/events/names';
 import { readUserVo } from '../../core/session/userVo';
 import { MyAsyncStorage } from '../../core/storage/MyAsyncStorage';
 import { Login } from '../Login';
-import { fakeServer, ok, openScreen, press, refuse, route, setUpSigninTests, settle, storeSession, type } from './signinKit';
+import {
+  fakeServer,
+  ok,
+  openScreen,
+  press,
+  refuse,
+  route,
+  setUpSigninTests,
+  settle,
+  storeSession,
+  type,
+} from './signinKit';
 
 const host = NativeModules.MyModule as Record<string, jest.Mock>;
 const kit = setUpSigninTests();

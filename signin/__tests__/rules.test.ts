@@ -67,8 +67,14 @@ describe('host events', () => {
 
   it.each([
     [{ result: '10000', msg: '' }, { ok: true }],
-    [{ result: 10000, msg: '号码' }, { ok: false, msg: '号码' }],
-    [{ result: '10008', msg: '人脸采集失败' }, { ok: false, msg: '人脸采集失败' }],
+    [
+      { result: 10000, msg: '号码' },
+      { ok: false, msg: '号码' },
+    ],
+    [
+      { result: '10008', msg: '人脸采集失败' },
+      { ok: false, msg: '人脸采集失败' },
+    ],
   ])('faceCollectEmit %j', (payload, expected) => {
     expect(readFaceCollect(payload)).toEqual(expected);
   });

@@ -55,16 +55,14 @@ export function fakeServer(handlers: Partial<Record<ApiKey, Handler | Answer>> =
     .mockImplementation((url, _m, headers, fields) =>
       answer({ key: keyOf(url), fields: (fields || {}) as ParamsRecord, headers }),
     );
-  jest
-    .spyOn(FetchTool, 'MyFetchNoSignToJSON')
-    .mockImplementation((url, _m, headers, fields, extra) =>
-      answer({
-        key: keyOf(url),
-        fields: (fields || {}) as ParamsRecord,
-        extra: (extra || undefined) as ParamsRecord | undefined,
-        headers,
-      }),
-    );
+  jest.spyOn(FetchTool, 'MyFetchNoSignToJSON').mockImplementation((url, _m, headers, fields, extra) =>
+    answer({
+      key: keyOf(url),
+      fields: (fields || {}) as ParamsRecord,
+      extra: (extra || undefined) as ParamsRecord | undefined,
+      headers,
+    }),
+  );
   jest
     .spyOn(FetchTool, 'MyFetch')
     .mockImplementation((url, _m, headers, body) =>
