@@ -1,11 +1,9 @@
+import { lazyScreen } from '../core/nav/lazyScreen';
 import type { ScreenMap } from '../core/nav/routes';
-import { AddBankCard } from './bankcards/AddBankCard';
-import { BankCard } from './bankcards/BankCard';
-import { MyBankCard } from './bankcards/MyBankCard';
 
-// Stack routes of this area; a route is added here once its screen exists.
+// Stack routes of this area; a route is added here once its screen exists (code fetched on first opening).
 export const profileScreens: ScreenMap = {
-  MyBankCard,
-  BankCard,
-  AddBankCard,
+  MyBankCard: lazyScreen(() => import('./bankcards/MyBankCard').then((m) => m.MyBankCard)),
+  BankCard: lazyScreen(() => import('./bankcards/BankCard').then((m) => m.BankCard)),
+  AddBankCard: lazyScreen(() => import('./bankcards/AddBankCard').then((m) => m.AddBankCard)),
 };
