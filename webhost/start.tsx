@@ -4,6 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { installWebHostModule } from '../core/bridge/MyModule';
 import { HostActivity } from '../core/bridge/hostActivities';
 import { MyDeviceEmitEventEmit } from '../core/events/bus';
+import { navigationRef } from '../core/nav/navigation';
 import { installExitHandler, pressHardwareBack } from '../core/platform/backButton';
 import { randomHex } from '../core/platform/randomId';
 import { installToastPresenter } from '../core/platform/toast';
@@ -15,6 +16,16 @@ import { createHostModel } from './hostModel';
 import { CAPTAIN_HOME_MODE, type LaunchRequest } from './Launcher';
 import { fetchTransport, hostSignIn, postSigned, SignInError } from './signIn';
 import { createToastQueue } from './toasts';
+
+/** Development opening of a named route: navigates the app's stack once it is ready. */
+function openRouteWhenReady(name: string, params: Record<string, unknown> | undefined, tries = 100): void {
+  // The app may still be settling its first state when the container reports ready: navigate
+  // until the route is seen on the stack.
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (state?.routes.some((r) => r.name === name)) return;
+  if (state) (navigationRef.navigate as (route: string, p?: object) => void)(name, params);
+  if (tries > 0) setTimeout(() => openRouteWhenReady(name, params, tries - 1), 100);
+}
 
 /** Installs the host into the app's web slots and draws it; call after the app registered `home`. */
 export function startWebHost(container: HTMLElement): void {
@@ -82,6 +93,8 @@ export function startWebHost(container: HTMLElement): void {
   const direct = parseDirectOpening(window.location.search);
   if (direct) {
     window.history.replaceState(null, '', withoutCredentials(window.location.href));
-    void open({ login: direct.login, mode: direct.appChannel });
+    void open({ login: direct.login, mode: direct.appChannel }).then(() => {
+      if (direct.route) openRouteWhenReady(direct.route.name, direct.route.params);
+    });
   }
 }

@@ -6,6 +6,8 @@ import { currentCodes, issueCode, STATIONS } from '../clockIn';
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 function svgOf(content: string): string {
+  // The station names are Chinese: the code's bytes are UTF-8, as scanners read them.
+  qrcode.stringToBytes = qrcode.stringToBytesFuncs['UTF-8']!;
   const qr = qrcode(0, 'M');
   qr.addData(content);
   qr.make();
