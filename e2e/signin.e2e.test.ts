@@ -95,6 +95,13 @@ describe('a new driver', () => {
       ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: solidPng(120, 160, [200, 180, 160]) });
 
       // Back on the sign-in page, which uploads the photo and opens the host's face collection.
+      // Leaving it with the back key drops the page's overlay: the form works again.
+      await page.locator('[data-testid="host-activity"][data-class-name$="MyFaceLivenessActivity"]').waitFor();
+      await page.getByTestId('host-activity-back').click();
+      await page.getByTestId('face-login').waitFor();
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+      // Signing in again: the portrait is kept now, so the face collection opens at once.
+      await page.getByRole('button', { name: '账号登录' }).click();
       await hostOutcome(page, 'MyFaceLivenessActivity', 'outcome-collect-success');
       await page.getByText('本日班产总收入').waitFor();
       const appPages = page.locator('[data-testid="host-app-surface"]');

@@ -3,7 +3,7 @@ import type { SinglePageKey } from '../core/nav/routes';
 import type { ActivityPage as Page } from './hostModel';
 import { FaceCamera } from './FaceCamera';
 import { HostNotice } from './HostNotice';
-import { displayRecord, outcomesFor, type OutcomeContext } from './outcomes';
+import { displayRecord, leavingEvents, outcomesFor, type OutcomeContext } from './outcomes';
 
 // The captain's single pages, as the host's captain home offers them.
 const CAPTAIN_PAGES: ReadonlyArray<{ key: SinglePageKey; label: string }> = [
@@ -42,7 +42,15 @@ export function ActivityPage({ page, actions, notice }: { page: Page; actions: A
     <div className="host-page" data-testid="host-activity" data-class-name={page.className}>
       <header className="host-page-head">
         {!isCaptainHome && (
-          <button type="button" aria-label="返回" data-testid="host-activity-back" onClick={actions.close}>
+          <button
+            type="button"
+            aria-label="返回"
+            data-testid="host-activity-back"
+            onClick={() => {
+              actions.close();
+              leavingEvents(page.className).forEach((name) => actions.emit(name));
+            }}
+          >
             ‹ 返回
           </button>
         )}

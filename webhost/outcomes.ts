@@ -115,6 +115,16 @@ export function outcomesFor(className: string, record: HostRecord): Outcome[] {
   }
 }
 
+/**
+ * A face screen left with the back key instead of an outcome: the host's screen finishes and tells
+ * the page below to drop its overlay, as it does after any outcome.
+ */
+export function leavingEvents(className: string): string[] {
+  return className === HostActivity.MyFaceLiveness || className === HostActivity.MyFaceDetect
+    ? [Events.closeLoadingAction]
+    : [];
+}
+
 const HIDDEN = /encrypt|password|token|sign|secret/i;
 
 /** The record as the host page shows it: tokens and passwords only by their first characters. */

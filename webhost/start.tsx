@@ -15,6 +15,7 @@ import { HostApp, type HostActions } from './HostApp';
 import { createHostModel } from './hostModel';
 import { CAPTAIN_HOME_MODE, type LaunchRequest } from './Launcher';
 import { fetchTransport, hostSignIn, postSigned, SignInError } from './signIn';
+import { leavingEvents } from './outcomes';
 import { createToastQueue } from './toasts';
 
 /** Development opening of a named route: navigates the app's stack once it is ready. */
@@ -43,7 +44,10 @@ export function startWebHost(container: HTMLElement): void {
     const top = model.top();
     if (!top) return;
     if (top.kind === 'app') pressHardwareBack();
-    else model.closeTop(top.className === HostActivity.DriverManagerMain ? '返回键：已退出车队长首页' : '');
+    else {
+      model.closeTop(top.className === HostActivity.DriverManagerMain ? '返回键：已退出车队长首页' : '');
+      leavingEvents(top.className).forEach((name) => actions.emit(name));
+    }
   };
 
   const open = async ({ login, mode }: LaunchRequest) => {
