@@ -148,7 +148,7 @@ export function CameraView({
   );
 }
 
-const videoStyle = { width: '100%', height: '100%', objectFit: 'cover' } as const;
+const videoStyle = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
 
 export function vibrate(pattern: readonly number[]): void {
   if (typeof navigator.vibrate === 'function') navigator.vibrate([...pattern]);
