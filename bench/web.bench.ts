@@ -161,7 +161,10 @@ async function measureReference(browser: Browser, base: string): Promise<Side> {
 async function measureApp(browser: Browser, base: string): Promise<Side> {
   const s = await throttledPage(browser);
   const t0 = Date.now();
-  await s.page.goto(`${base}/?appChannel=Home&login=${DRIVER}`);
+  // The day's figure is there once the shift home's own answer is.
+  const home = s.page.waitForResponse((r) => r.url().includes('/home.htm'), { timeout: 60_000 });
+  await s.page.goto(`${base}/?appChannel=Home#login=${DRIVER}`);
+  await home;
   await s.page.waitForFunction(
     `/[0-9]/.test(document.querySelector('[data-testid="banchan-day"]')?.textContent ?? '')`,
   );
@@ -190,7 +193,7 @@ async function measureApp(browser: Browser, base: string): Promise<Side> {
   const l = await throttledPage(browser);
   let listLcpMs: number | null = null;
   try {
-    await l.page.goto(`${base}/?appChannel=Home&route=TransactionRecord&login=${DRIVER}`);
+    await l.page.goto(`${base}/?appChannel=Home&route=TransactionRecord#login=${DRIVER}`);
     await l.page.getByTestId('deal-row-9').waitFor({ timeout: 30_000 });
     await l.page.waitForTimeout(500);
     listLcpMs = await lcp(l.page);
@@ -227,7 +230,7 @@ async function main(): Promise<void> {
     const a = await measureApp(browser, app.base);
     const kib = (b: number) => b / 1024;
     line(
-      'first-tab JS, gzip on the wire',
+      'first-tab JS on the wire (same compression both sides)',
       kib(a.firstTabBytes),
       kib(r.firstTabBytes),
       '<= 1.15x',

@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import qrcode from 'qrcode-generator';
 
 import { launchChromium } from './chromium';
-import { baseUrl, waitForAppShown } from './helpers';
+import { baseUrl, directAddress, waitForAppShown } from './helpers';
 
 const W = 640;
 const H = 480;
@@ -94,11 +94,16 @@ export interface RouteOpening {
 
 /** Opens the app as the host would, optionally with a named route over `Home`. */
 export async function openApp(page: Page, o: RouteOpening): Promise<void> {
-  const q = new URLSearchParams({ appChannel: o.appChannel ?? 'Home' });
-  if (o.route) q.set('route', o.route);
-  if (o.params) q.set('params', JSON.stringify(o.params));
-  if (o.login) q.set('login', `${o.login.account}:${o.login.password}`);
-  await page.goto(`/?${q.toString()}`);
+  const address = directAddress({
+    appChannel: o.appChannel ?? 'Home',
+    route: o.route,
+    params: o.params,
+    account: o.login?.account,
+    password: o.login?.password,
+  });
+  // A new page load each time: an address that differs only in its fragment would not reload.
+  await page.goto('about:blank');
+  await page.goto(`${baseUrl()}${address}`);
   await waitForAppShown(page);
 }
 

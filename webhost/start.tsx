@@ -4,29 +4,18 @@ import { createRoot } from 'react-dom/client';
 import { installWebHostModule } from '../core/bridge/MyModule';
 import { HostActivity } from '../core/bridge/hostActivities';
 import { MyDeviceEmitEventEmit } from '../core/events/bus';
-import { navigationRef } from '../core/nav/navigation';
 import { installExitHandler, pressHardwareBack } from '../core/platform/backButton';
 import { randomHex } from '../core/platform/randomId';
 import { installToastPresenter } from '../core/platform/toast';
 import { GetVersion } from '../core/platform/version';
 import { createWebHostModule, Notices, storedPhoneId } from './bridge';
-import { parseDirectOpening, withoutCredentials } from './directOpen';
+import { beginEarlyStart, takeEarlyStart, takePresigned } from './earlyStart';
 import { HostApp, type HostActions } from './HostApp';
 import { createHostModel } from './hostModel';
 import { CAPTAIN_HOME_MODE, type LaunchRequest } from './Launcher';
 import { fetchTransport, hostSignIn, postSigned, SignInError } from './signIn';
 import { leavingEvents } from './outcomes';
 import { createToastQueue } from './toasts';
-
-/** Development opening of a named route: navigates the app's stack once it is ready. */
-function openRouteWhenReady(name: string, params: Record<string, unknown> | undefined, tries = 100): void {
-  // The app may still be settling its first state when the container reports ready: navigate
-  // until the route is seen on the stack.
-  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  if (state?.routes.some((r) => r.name === name)) return;
-  if (state) (navigationRef.navigate as (route: string, p?: object) => void)(name, params);
-  if (tries > 0) setTimeout(() => openRouteWhenReady(name, params, tries - 1), 100);
-}
 
 /** Installs the host into the app's web slots and draws it; call after the app registered `home`. */
 export function startWebHost(container: HTMLElement): void {
@@ -35,7 +24,13 @@ export function startWebHost(container: HTMLElement): void {
   const phoneId = () => storedPhoneId(window.localStorage, () => randomHex(16));
   const signDeps = { transport: fetchTransport, appId: settings.appId, versionNo: GetVersion() };
 
-  installWebHostModule(createWebHostModule({ model, sign: fetchTransport.sign, phoneId }));
+  installWebHostModule(
+    createWebHostModule({
+      model,
+      sign: (fields) => takePresigned(fields) ?? fetchTransport.sign(fields),
+      phoneId,
+    }),
+  );
   installToastPresenter(toasts.show);
   // No handler of the app took the press: the app page closes, the screen below shows.
   installExitHandler(() => model.closeApp(Notices.backKey));
@@ -50,19 +45,19 @@ export function startWebHost(container: HTMLElement): void {
     }
   };
 
-  const open = async ({ login, mode }: LaunchRequest) => {
+  const open = async ({ login, mode, route = null }: LaunchRequest, signedIn?: Promise<Record<string, unknown>>) => {
     let record: Record<string, unknown> = {};
     if (login) {
       model.setNotice(`正在登录 ${login.account}…`);
       try {
-        record = await hostSignIn(login, { ...signDeps, phoneId: phoneId() });
+        record = await (signedIn ?? hostSignIn(login, { ...signDeps, phoneId: phoneId() }));
       } catch (err) {
         model.setNotice(`登录失败：${err instanceof SignInError ? err.message : '无法连接服务器'}`);
         return;
       }
     }
     if (mode === CAPTAIN_HOME_MODE) model.openActivity(HostActivity.DriverManagerMain, record);
-    else model.openApp(mode, JSON.stringify(record));
+    else model.openApp(mode, JSON.stringify(record), route);
   };
 
   const actions: HostActions = {
@@ -70,6 +65,7 @@ export function startWebHost(container: HTMLElement): void {
     open,
     emit: MyDeviceEmitEventEmit,
     postSigned: (path, fields) => postSigned(path, fields, signDeps),
+    faceMatch: (phone) => fetchTransport.faceMatch(phone),
   };
 
   window.addEventListener('keydown', (e) => {
@@ -94,11 +90,15 @@ export function startWebHost(container: HTMLElement): void {
 
   createRoot(container).render(<HostApp model={model} toasts={toasts} actions={actions} />);
 
-  const direct = parseDirectOpening(window.location.search);
-  if (direct) {
-    window.history.replaceState(null, '', withoutCredentials(window.location.href));
-    void open({ login: direct.login, mode: direct.appChannel }).then(() => {
-      if (direct.route) openRouteWhenReady(direct.route.name, direct.route.params);
-    });
+  // The early script has read the address and started the sign-in; without it, read it here.
+  let started = takeEarlyStart();
+  if (!started) {
+    beginEarlyStart();
+    started = takeEarlyStart();
+  }
+  if (started) {
+    const { opening: direct, record } = started;
+    if (direct.problem) model.setNotice(`无法打开：${direct.problem}`);
+    else void open({ login: direct.login, mode: direct.appChannel, route: direct.route }, record ?? undefined);
   }
 }

@@ -75,6 +75,8 @@ describe('identity numbers at registration', () => {
     ['16 digits', '1101051949123100', 10008],
   ])('%s: %s answers %s', async (_name, idCardNo, result) => {
     const mobile = `1381111${String(++registered).padStart(4, '0')}`;
+    // One client registers here: past the hourly cap of registrations per client.
+    server.advance(3_600_001);
     expect(
       (await server.post('register', { loginName: mobile, password: 'abc123', captcha: '', companyCode: '' })).result,
     ).toBe(10000);

@@ -4,7 +4,18 @@ import { MyDeviceEmitEventEmit } from '../../core/events/bus';
 import { Events } from '../../core/events/names';
 import { resetNavigationGuard } from '../../test/screenKit';
 import { IDCard } from '../IDCard';
-import { fakeServer, ok, openScreen, partsOf, press, refuse, route, setUpSigninTests, settle, type } from './signinKit';
+import {
+  fakeServer,
+  ok,
+  openScreen,
+  partsOf,
+  press,
+  refuse,
+  route,
+  setUpSigninTests,
+  settle,
+  type,
+} from '../../test/requestSpies';
 
 const kit = setUpSigninTests();
 

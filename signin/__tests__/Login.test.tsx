@@ -17,7 +17,7 @@ import {
   settle,
   storeSession,
   type,
-} from './signinKit';
+} from '../../test/requestSpies';
 
 const host = NativeModules.MyModule as Record<string, jest.Mock>;
 const kit = setUpSigninTests();

@@ -19,7 +19,7 @@ import {
   setUpSigninTests,
   settle,
   storeSession,
-} from './signinKit';
+} from '../../test/requestSpies';
 
 jest.mock('react-native-image-crop-picker', () => ({
   __esModule: true,

@@ -7,7 +7,17 @@ import { Constant } from '../../core/nav/Constant';
 import { ForgetPassword } from '../ForgetPassword';
 import { RegIndex } from '../RegIndex';
 import { ScanPortrait } from '../ScanPortrait';
-import { fakeServer, ok, openScreen, press, refuse, route, setUpSigninTests, settle, type } from './signinKit';
+import {
+  fakeServer,
+  ok,
+  openScreen,
+  press,
+  refuse,
+  route,
+  setUpSigninTests,
+  settle,
+  type,
+} from '../../test/requestSpies';
 
 const host = NativeModules.MyModule as Record<string, jest.Mock>;
 const kit = setUpSigninTests();

@@ -15,7 +15,7 @@ import {
   setUpSigninTests,
   settle,
   storeSession,
-} from '../../signin/__tests__/signinKit';
+} from '../../test/requestSpies';
 import { ScanCode } from '../ScanCode';
 
 const kit = setUpSigninTests();

@@ -44,7 +44,7 @@ export function registerProfileRoutes(ctx: CoreContext): void {
     const type = req.fields.type ?? '';
     if (!UPLOAD_TYPES.has(type)) return ctx.fail(ResultCode.REFUSED, '上传类型有误');
     if (req.files.length !== 1) return ctx.fail(ResultCode.REFUSED, '请选择一张图片');
-    const stored = ctx.storePicture(req.files[0]!);
+    const stored = ctx.storePicture(req.files[0]!, { client: req.client ?? '' });
     if (!stored.ok) return ctx.fail(ResultCode.REFUSED, stored.msg);
     return ctx.ok((req.origin ?? '') + stored.url, '上传成功');
   });
@@ -56,7 +56,7 @@ export function registerProfileRoutes(ctx: CoreContext): void {
       if (!UPLOAD_TYPES.has(req.fields.type ?? '')) return ctx.fail(ResultCode.REFUSED, '上传类型有误');
       const data = decodeBase64(req.fields.fileData ?? '');
       if (!data) return ctx.fail(ResultCode.REFUSED, '图片内容有误');
-      const stored = ctx.storePicture(data);
+      const stored = ctx.storePicture(data, { client: req.client ?? '' });
       if (!stored.ok) return ctx.fail(ResultCode.REFUSED, stored.msg);
       return ctx.ok((req.origin ?? '') + stored.url, '上传成功');
     },
@@ -109,15 +109,21 @@ export function registerProfileRoutes(ctx: CoreContext): void {
 
   ctx.endpoint(
     'upload_sign',
-    { auth: 'driver', required: ['name', 'idCard', 'phone', 'captcha', 'signUrl'], largeFields: ['signBase64'] },
+    // name and idCard are sent but not taken: the contract is signed under its own record's.
+    { auth: 'driver', required: ['phone', 'captcha', 'signUrl'], largeFields: ['signBase64'] },
     (req) => {
       const f = req.fields;
-      const contract = cachedStatement(db, 'SELECT id, signed_at FROM contracts WHERE user_id = ?').get(
+      const contract = cachedStatement(db, 'SELECT id, phone, signed_at FROM contracts WHERE user_id = ?').get(
         req.user!.id,
-      ) as { id: number; signed_at: number | null } | undefined;
+      ) as { id: number; phone: string; signed_at: number | null } | undefined;
       if (!contract) return ctx.fail(ResultCode.SIGN_STEP_REFUSED, '暂无待签署的合同');
       if (contract.signed_at) return ctx.fail(ResultCode.SIGN_STEP_REFUSED, '合同已签署，无需重复签署');
       if (!MOBILE_FORM.test(f.phone ?? '')) return ctx.fail(ResultCode.SIGN_STEP_REFUSED, '手机号码不正确');
+      // The code proves the signer holds the account's own number or the contract's, nobody else's.
+      if (f.phone !== req.user!.mobile && f.phone !== contract.phone) {
+        ctx.securityLog('sign_phone_refused', { userId: req.user!.id, client: req.client });
+        return ctx.fail(ResultCode.SIGN_STEP_REFUSED, '请使用本人或合同登记的手机号码');
+      }
       const signName = ctx.pictures.nameOf(f.signUrl ?? '');
       if (!signName) return ctx.fail(ResultCode.SIGN_STEP_REFUSED, '签名图片无效，请重新签署');
       if (f.signBase64 && !decodeBase64(f.signBase64))
@@ -126,10 +132,12 @@ export function registerProfileRoutes(ctx: CoreContext): void {
         .transaction(() => {
           const check = ctx.sms.consume(f.phone!, ['SIGN_VERIFY', 'CONTRACT_CODE'], f.captcha!);
           if (check.status !== 'ok') return ctx.fail(ResultCode.SIGN_STEP_REFUSED, smsFailMsg(check.status));
-          cachedStatement(
-            db,
-            'UPDATE contracts SET name = ?, id_card = ?, sign_phone = ?, sign_url = ?, signed_at = ? WHERE id = ?',
-          ).run(f.name, f.idCard, f.phone, FILES_PREFIX + signName, ctx.now(), contract.id);
+          cachedStatement(db, 'UPDATE contracts SET sign_phone = ?, sign_url = ?, signed_at = ? WHERE id = ?').run(
+            f.phone,
+            FILES_PREFIX + signName,
+            ctx.now(),
+            contract.id,
+          );
           return ctx.ok(null, '签署成功');
         })
         .immediate();

@@ -1,18 +1,19 @@
-// Test kit of the sign-in screens: a stand-in server behind the request layer's three forms.
+// Request spies of the sign-in and clock-in screen tests: a stand-in server behind the request layer's three
+// forms (answers at once), a form that keeps its parts, the camera reset between tests.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { onEvent } from '../../core/events/bus';
-import type { EventName } from '../../core/events/names';
-import { ApiUrl } from '../../core/net/ApiUrl';
-import type { ApiKey, Envelope } from '../../core/net/endpoints';
-import { FetchTool } from '../../core/net/FetchTool';
-import type { ParamsRecord } from '../../core/net/params';
-import { clearUserVo, saveUserVo, type UserVo } from '../../core/session/userVo';
-import { fakeCamera } from '../../test/cameraMock';
-import { type FakeNavigation, fakeNavigation, resetNavigationGuard } from '../../test/screenKit';
+import { onEvent } from '../core/events/bus';
+import type { EventName } from '../core/events/names';
+import { ApiUrl } from '../core/net/ApiUrl';
+import type { ApiKey, Envelope } from '../core/net/endpoints';
+import { FetchTool } from '../core/net/FetchTool';
+import type { ParamsRecord } from '../core/net/params';
+import { clearUserVo, saveUserVo, type UserVo } from '../core/session/userVo';
+import { fakeCamera } from './cameraMock';
+import { type FakeNavigation, fakeNavigation, resetNavigationGuard } from './screenKit';
 
-export { fakeNavigation, route } from '../../test/screenKit';
+export { fakeNavigation, route } from './screenKit';
 
 export const ok = (data: unknown = null, msg = 'ok'): Envelope => ({ result: 10000, msg, data });
 export const refuse = (msg: string, result = 10008, data: unknown = null): Envelope => ({ result, msg, data });
