@@ -19,6 +19,10 @@ import {
 import { ScanCode } from '../ScanCode';
 
 const kit = setUpSigninTests();
+// The scan line sweeps on animation frames; a still clock keeps it out of the tests.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
 const CODE_A = '{"station":"第一停车场","code":"aaa"}';
 const CODE_B = '{"station":"第二停车场","code":"bbb"}';
 
