@@ -3,8 +3,6 @@ import qrcode from 'qrcode-generator';
 import type { CoreContext } from '../app';
 import { currentCodes, issueCode, STATIONS } from '../clockIn';
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
 function svgOf(content: string): string {
   // The station names are Chinese: the code's bytes are UTF-8, as scanners read them.
   qrcode.stringToBytes = qrcode.stringToBytesFuncs['UTF-8']!;
@@ -17,24 +15,24 @@ function svgOf(content: string): string {
 const escape = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-/** Development only: the stations' clock-in codes, as QR pictures and as data for the browser tests. */
+/**
+ * Development only (the development routes' own guard admits local clients only): the stations'
+ * clock-in codes, as QR pictures and as data for the browser tests.
+ */
 export function registerClockInDevRoutes(ctx: CoreContext): void {
   const { app, db } = ctx;
 
-  app.get('/dev/clock-codes', async (req, reply) => {
-    if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return reply.code(403).send({ error: 'loopback only' });
+  app.get('/dev/clock-codes', async () => {
     return currentCodes(db, ctx.now());
   });
 
   // A station's gate screen issues a fresh code (the old one stays valid for those who have not used it).
-  app.post('/dev/clock-codes/renew', async (req, reply) => {
-    if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return reply.code(403).send({ error: 'loopback only' });
+  app.post('/dev/clock-codes/renew', async () => {
     for (const station of STATIONS) issueCode(db, station, ctx.now());
     return currentCodes(db, ctx.now());
   });
 
-  app.get('/dev/clock-in', async (req, reply) => {
-    if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return reply.code(403).send('loopback only');
+  app.get('/dev/clock-in', async (_req, reply) => {
     const cards = currentCodes(db, ctx.now())
       .map(
         (c) =>
