@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
+import { launchChromium } from './chromium';
 import { baseUrl, newHostPage } from './helpers';
 import { idCardVideo, launchWithCamera, openApp, promptOnTop, qrVideo } from './signinCamera';
 
@@ -59,6 +60,24 @@ describe('QR clock-in', () => {
     } finally {
       await host.close();
       await plain.close();
+    }
+  });
+
+  it('a camera the driver did not allow says so, and the screen stays usable', async () => {
+    // A camera is there, but nobody answers the permission request: the browser refuses it.
+    const refusing = await launchChromium(['--use-fake-device-for-media-stream']);
+    const host = await newHostPage(refusing);
+    const { page } = host;
+    try {
+      await openApp(page, { route: 'ScanCode', login: DRIVER });
+      await page.getByText('未获得相机权限，无法拍摄').waitFor();
+      await page.getByRole('button', { name: '开灯/关灯' }).click();
+      await page.getByRole('button', { name: '返回' }).first().click();
+      await page.getByTestId('scan-code').waitFor({ state: 'detached' });
+      assert.deepEqual(host.errors, []);
+    } finally {
+      await host.close();
+      await refusing.close();
     }
   });
 });
