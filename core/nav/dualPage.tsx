@@ -29,7 +29,9 @@ export interface PageNav<Name extends RouteName> {
 }
 
 export function isSinglePage<Name extends RouteName>(props: DualPageProps<Name>): props is SinglePageProps {
-  return 'navigator' in props && props.jumpType === 'withTitle';
+  // Only the single-page router passes `navigator`; pages it pushes later carry their opener's
+  // params, not the first page's `jumpType`.
+  return 'navigator' in props;
 }
 
 /** Hides `ToPage` versus `RouterActions` for the pages that run both ways. */

@@ -94,6 +94,37 @@ export interface InsuranceDetailedParams extends DualTitleParams {
   plateNumber?: string;
 }
 
+/** The record the host's liveness screen takes for a face collection after a sign-in. */
+export interface FaceParams {
+  userName: string;
+  userId: string;
+  userEncrypt: string;
+  userPushToken: string;
+  detectType: string;
+}
+
+export type FaceLoginParams = { pageType?: number; jumpType?: string } | undefined;
+export type LoginParams = { loginOut?: boolean } | undefined;
+
+export interface IDCardParams {
+  phone: string;
+  /** The registration key the account step received. */
+  key: number | string;
+  title?: string;
+}
+
+export interface ScanPortraitParams {
+  phone?: string;
+  pid?: string;
+  userName?: string;
+  key?: number | string;
+  title?: string;
+}
+
+/** `type` is the clock event as the server knows it ("gotowork" clocks in). */
+export type ScanCodeParams = { title?: string; type?: string } | undefined;
+export type PortraitCameraParams = { title?: string; appParam?: FaceParams } | undefined;
+
 export interface TripListParams {
   title?: string;
 }
@@ -113,19 +144,19 @@ export interface BackWebViewParams {
 export type RootStackParamList = {
   Home: NoParams;
   CaptainHome: NoParams;
-  Login: AnyParams;
+  Login: LoginParams;
   mainPage: NoParams;
-  RegIndex: AnyParams;
-  IDCard: AnyParams;
-  OpenCamera: AnyParams;
-  ScanPortrait: AnyParams;
+  RegIndex: TitleParams | undefined;
+  IDCard: IDCardParams;
+  OpenCamera: NoParams;
+  ScanPortrait: ScanPortraitParams;
   ModifyPhone: TitleParams | undefined;
   ModifyPassword: DualTitleParams | undefined;
-  ForgetPassword: AnyParams;
+  ForgetPassword: TitleParams | undefined;
   MyBanChan: NoParams;
-  FaceLogin: AnyParams;
+  FaceLogin: FaceLoginParams;
   TripList: TripListParams | undefined;
-  ScanCode: AnyParams;
+  ScanCode: ScanCodeParams;
   CaptainIndex: NoParams;
   TransactionRecord: NoParams;
   AddBankCard: NoParams;
@@ -144,9 +175,9 @@ export type RootStackParamList = {
   ProtocolDetailView: AnyParams;
   NewDriverMsgList: NoParams;
   NewsCaptainMsgList: NoParams;
-  IdentityUploadCamera: AnyParams;
+  IdentityUploadCamera: PortraitCameraParams;
   DetailedList: DualTitleParams | undefined;
-  LinkOpenCamera: AnyParams;
+  LinkOpenCamera: PortraitCameraParams;
   InsuranceDetailed: InsuranceDetailedParams;
   IniSimpleRoute: AnyParams;
   BackWebView: BackWebViewParams;

@@ -15,7 +15,7 @@ export type Outcome<T> =
       /** The envelope's `res`, where an endpoint sends one beside `data`. */ res?: unknown;
     }
   /** The server answered with another result; `msg` as sent. */
-  | { kind: 'refused'; result: number; msg: string }
+  | { kind: 'refused'; result: number; msg: string; data?: unknown }
   /** 10020: the session was ended elsewhere. */
   | { kind: 'sessionTakenOver'; msg: string }
   /** 10250: dues to settle first. */
@@ -61,7 +61,13 @@ export function outcomeOf<K extends ApiKey>(key: K, reply: Envelope): Outcome<Da
     case ResultCode.DUES_TO_SETTLE:
       return { kind: 'dues', msg };
     default:
-      return { kind: 'refused', result: typeof reply.result === 'number' ? reply.result : Number(reply.result), msg };
+      return {
+        kind: 'refused',
+        result: typeof reply.result === 'number' ? reply.result : Number(reply.result),
+        msg,
+        // Some refusals carry a record for the host (10030: the update on offer).
+        ...(reply.data !== undefined && reply.data !== null ? { data: reply.data } : {}),
+      };
   }
 }
 

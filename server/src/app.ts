@@ -10,6 +10,7 @@ import { createChangeCounts } from './changeCounts';
 import type { DuesCheck, ServerConfig, ServerContext } from './context';
 import { migrate, openDatabase } from './db';
 import { fail, makeEndpoint, MAX_BODY_BYTES, ok, toEnvelope } from './endpoint';
+import { registerClockInDevRoutes } from './routes/clockIn';
 import { registerDevRoutes } from './routes/dev';
 import { registerFleetRoutes } from './routes/fleet';
 import { registerMessageRoutes } from './routes/messages';
@@ -203,6 +204,7 @@ export async function buildServer(
   registerWalletRoutes(ctx);
   registerNoticePages(ctx);
   if (config.devMode) registerDevRoutes(ctx);
+  if (config.devMode) registerClockInDevRoutes(ctx);
 
   if (opts.webRoot) {
     await app.register(fastifyStatic, {

@@ -145,9 +145,10 @@ describe('sign-in group', () => {
     expect((await server.post('wxpayunifiedorder', {})).result).toBe(10008);
   });
 
-  it('clocks in', async () => {
+  it('clocks in with a code the server issued', async () => {
+    const [station] = (await (await fetch(`${server.baseUrl}/dev/clock-codes`)).json()) as Array<{ code: string }>;
     expect(
-      await server.post('punchtheclock', { ...sessionFields(driver), qrcode: 'TAXI-STAND-01', type: 'gotowork' }),
+      await server.post('punchtheclock', { ...sessionFields(driver), qrcode: station!.code, type: 'gotowork' }),
     ).toMatchObject({
       result: 10000,
       msg: '打卡成功',
