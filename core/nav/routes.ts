@@ -41,6 +41,28 @@ export interface BankCardParams {
   balance?: Amount;
 }
 
+/** The contract form: the server's contract record, the bank rows and the code as typed. */
+export type ContractForm = {
+  name: string;
+  idCard: string;
+  phone: string;
+  cardNo: string;
+  bankName: string;
+  bankPhone: string;
+  cardUserName: string;
+  captcha: string;
+} & Record<string, unknown>;
+
+export interface MySignatureCaptureParams {
+  formInfo: ContractForm;
+  title?: string;
+}
+
+/** One of the agreement documents (`type` a1 to a7) under a header title. */
+export interface ProtocolDetailViewParams {
+  data: { type: string; title: string };
+}
+
 /** Every route of full-app mode with its params. */
 export type RootStackParamList = {
   Home: AnyParams;
@@ -70,10 +92,10 @@ export type RootStackParamList = {
   MyBankCard: BankCardParams;
   Drawing: DrawingParams;
   BankCard: BankCardParams;
-  ContractInfo: AnyParams;
-  MySignatureCapture: AnyParams;
+  ContractInfo: { title?: string } | undefined;
+  MySignatureCapture: MySignatureCaptureParams;
   DriverMsgList: AnyParams;
-  ProtocolDetailView: AnyParams;
+  ProtocolDetailView: ProtocolDetailViewParams;
   NewDriverMsgList: AnyParams;
   NewsCaptainMsgList: AnyParams;
   IdentityUploadCamera: AnyParams;

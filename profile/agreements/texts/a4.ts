@@ -1,0 +1,3 @@
+import { Companies } from '../companies';
+
+export default `a4 ${Companies.operator}`;

@@ -1,0 +1,3 @@
+import { Companies } from '../companies';
+
+export default `a5 ${Companies.operator}`;
