@@ -1,9 +1,9 @@
 // The electronic contract.
-import { none, record, text } from './decode';
+import { figure, none, record, text } from './decode';
 import { endpoint } from './types';
 
 /** The driver's contract as the server holds it; fields it does not name are kept as sent. */
-export const readContract = record({ id: text, name: text, idCard: text, phone: text });
+export const readContract = record({ id: figure, name: text, idCard: text, phone: text });
 export type ContractRecord = ReturnType<typeof readContract>;
 
 export const signEndpoints = {
