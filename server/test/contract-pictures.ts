@@ -1,7 +1,6 @@
-// Signature pictures for the contract tests, made by the app's own pad code.
-import { decode } from 'jpeg-js';
+// Signature pictures for the contract tests, drawn by the app's own pad code.
+import { decode, encode } from 'jpeg-js';
 
-import { encodeJpeg, toBase64 } from '../../core/ui/signature/jpeg';
 import { rasterize } from '../../core/ui/signature/raster';
 import { extendStroke, startStroke, type Stroke } from '../../core/ui/signature/strokes';
 
@@ -12,14 +11,17 @@ export function zigzag(): Stroke {
   return s;
 }
 
-export const signatureJpeg = (strokes: Stroke[] = [zigzag()]) => toBase64(encodeJpeg(rasterize(strokes, 300, 210, 2)));
+const jpegBase64 = (picture: { width: number; height: number; data: Uint8Array }) =>
+  encode(picture, 85).data.toString('base64');
+
+export const signatureJpeg = (strokes: Stroke[] = [zigzag()]) => jpegBase64(rasterize(strokes, 300, 210, 2));
 
 /** A uniform picture of one grey level. */
 export function plainJpeg(level: number): string {
   const width = 60;
   const height = 40;
   const data = new Uint8Array(width * height * 4).fill(level);
-  return toBase64(encodeJpeg({ width, height, data }));
+  return jpegBase64({ width, height, data });
 }
 
 /** Dark pixels of a JPEG. */
