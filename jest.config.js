@@ -9,6 +9,8 @@ const rnModules = [
 ].join('|');
 
 module.exports = {
+  // Screen tests render whole navigators; a loaded machine must not turn that into a failure.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
@@ -19,8 +21,6 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.'],
       transformIgnorePatterns: [`node_modules/(?!(${rnModules})/)`],
       setupFiles: ['<rootDir>/test/setup.ts'],
-      // Screen tests render whole navigators; a loaded machine must not turn that into a failure.
-      testTimeout: 20000,
       moduleNameMapper: { '^@build-settings$': '<rootDir>/config/android.json' },
     },
     {

@@ -66,6 +66,22 @@ function buildFlags(): Plugin {
   };
 }
 
+/** After the build: a brotli and a gzip copy of every compressible file, served as they are. */
+function precompressed(): Plugin {
+  let outDir = '';
+  return {
+    name: 'precompressed',
+    apply: 'build',
+    configResolved: (config) => {
+      outDir = config.build.outDir;
+    },
+    closeBundle: async () => {
+      const { precompress } = await import('./scripts/precompress');
+      precompress(outDir);
+    },
+  };
+}
+
 const IMAGE_REQUIRE = /\brequire\((['"])([^'"]+\.(?:png|jpe?g|gif|webp))\1\)/g;
 
 /** Screens take pictures as Metro does, `require('./x.png')`; in ES modules that becomes an import. */
@@ -95,13 +111,15 @@ export default defineConfig(async () => {
   const config: UserConfig = {
     root: path.join(repoRoot, 'web'),
     publicDir: false,
-    plugins: [buildSettings(), imageRequires(), reactNativeWeb(), react(), buildFlags()],
+    plugins: [buildSettings(), imageRequires(), reactNativeWeb(), react(), buildFlags(), precompressed()],
     resolve: { extensions },
     build: {
       rolldownOptions: { resolve: { extensions } },
       outDir: path.join(repoRoot, 'dist/web'),
       emptyOutDir: true,
       chunkSizeWarningLimit: 2048,
+      // Pictures are files of their own (cached, fetched when drawn), never base64 inside the script.
+      assetsInlineLimit: 0,
     },
     optimizeDeps: { rolldownOptions: { resolve: { extensions } } },
     server: {

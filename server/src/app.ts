@@ -37,6 +37,15 @@ export interface CoreContext extends ServerContext {
   smsImpl: SmsServiceImpl;
 }
 
+/**
+ * Hashed build files never change under their name: a year, immutable. Anything else (the page
+ * itself, which names the current hashed files) is checked on every load.
+ */
+export function cacheControlFor(filePath: string): string {
+  const name = path.basename(filePath).replace(/\.(br|gz)$/, '');
+  return /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export async function buildServer(
   config: ServerConfig,
   opts: BuildOptions = {},
@@ -122,9 +131,15 @@ export async function buildServer(
     await app.register(fastifyStatic, {
       root: path.resolve(opts.webRoot),
       prefix: '/',
-      index: 'index.html',
+      // The static server answers "/" with 404 when gzip is accepted: the page gets its own route.
+      index: false,
       wildcard: true,
+      // The build leaves .br and .gz copies beside each file.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, filePath) => res.setHeader('Cache-Control', cacheControlFor(filePath)),
     });
+    app.get('/', (_req, reply) => reply.sendFile('index.html'));
   }
 
   seedIfEmpty(db, now(), pictures);

@@ -1,0 +1,65 @@
+// Android release bundle (Hermes bytecode) against the floor of the same navigation libraries with
+// one list, both built here in one run with the same Metro and hermesc.
+import { execFileSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+
+const ROOT = path.join(__dirname, '..');
+const HERMESC = path.join(ROOT, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
+const GOAL = 1.3;
+
+function bundle(entry: string, outDir: string): { js: number; hbc: number } {
+  const cli = createRequire(__filename).resolve('react-native/cli.js');
+  const js = path.join(outDir, 'index.android.bundle');
+  execFileSync(
+    process.execPath,
+    [
+      cli,
+      'bundle',
+      '--platform',
+      'android',
+      '--dev',
+      'false',
+      '--minify',
+      'true',
+      '--entry-file',
+      entry,
+      '--bundle-output',
+      js,
+      '--assets-dest',
+      path.join(outDir, 'res'),
+      '--reset-cache',
+    ],
+    { cwd: ROOT, stdio: 'ignore', env: { ...process.env, BUILD_SETTINGS: path.join(ROOT, 'config/android.json') } },
+  );
+  const hbc = `${js}.hbc`;
+  const r = spawnSync(HERMESC, ['-emit-binary', '-O', '-w', '-out', hbc, js], { stdio: 'ignore' });
+  if (r.status !== 0) throw new Error('hermesc did not run');
+  return { js: fs.statSync(js).size, hbc: fs.statSync(hbc).size };
+}
+
+function main(): void {
+  if (process.platform !== 'linux' || !fs.existsSync(HERMESC)) {
+    console.log('android: hermesc does not run on this machine; NOT MEASURED');
+    return;
+  }
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'taxi-android-bench-'));
+  try {
+    fs.mkdirSync(path.join(work, 'app'));
+    fs.mkdirSync(path.join(work, 'ref'));
+    const app = bundle('index.ts', path.join(work, 'app'));
+    const ref = bundle('bench/reference/android.tsx', path.join(work, 'ref'));
+    const kib = (b: number) => `${Math.round(b / 1024)} KiB`;
+    const ratio = app.hbc / ref.hbc;
+    console.log(
+      `android: Hermes bytecode: ${ratio.toFixed(2)}x (${kib(app.hbc)} vs ${kib(ref.hbc)}; goal <= ${GOAL}x) ` +
+        `${ratio <= GOAL ? 'ok' : 'MISSED'}; minified JS ${kib(app.js)} vs ${kib(ref.js)}`,
+    );
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main();
