@@ -10,14 +10,25 @@ const DRIVER = { account: '13900000001', password: 'demo123456' };
 
 const host = setUpHostPage({ width: 1280, height: 900 });
 
-/** The element on top at the centre of `target` belongs to `target` (nothing is drawn over it). */
+/**
+ * The element on top at the centre of `target` belongs to `target` (nothing is drawn over it). The
+ * prompt lets touches through (pointer-events none), so the check lets the hit test see it first.
+ */
 async function onTop(target: Locator): Promise<boolean> {
   const box = await target.boundingBox();
   assert.ok(box, 'the element has no box');
   const handle = await target.elementHandle();
   return target.page().evaluate(
     ([el, x, y]) => {
+      const changed: Array<[HTMLElement, string]> = [];
+      for (let n = el as HTMLElement | null; n && n !== document.body; n = n.parentElement) {
+        if (getComputedStyle(n).pointerEvents === 'none') {
+          changed.push([n, n.style.pointerEvents]);
+          n.style.pointerEvents = 'auto';
+        }
+      }
       const hit = document.elementFromPoint(x as number, y as number);
+      for (const [n, v] of changed) n.style.pointerEvents = v;
       return !!hit && (el as Element).contains(hit);
     },
     [handle, box.x + box.width / 2, box.y + box.height / 2] as const,

@@ -83,6 +83,7 @@ export function MySignatureCapture({ navigation, route }: ScreenProps<'MySignatu
   };
 
   const openBox = () => {
+    if (leaving.current) return;
     if (!signed) {
       showPrompt('请在上方空白处签名');
       return;
@@ -155,6 +156,7 @@ export function MySignatureCapture({ navigation, route }: ScreenProps<'MySignatu
   };
 
   const confirm = () => {
+    if (leaving.current) return;
     if (!signed) {
       showPrompt('请在上方空白处签名');
       return;
