@@ -43,6 +43,7 @@ export function MySignatureCapture({ navigation, route }: ScreenProps<'MySignatu
   const [signed, setSigned] = useState(false);
   const [boxShown, setBoxShown] = useState(false);
   const [loading, setLoading] = useState(false);
+  const [drawing, setDrawing] = useState(false);
   const phone = useRef('');
   const code = useRef('');
   const mark = useRef<object | null>(null);
@@ -170,9 +171,14 @@ export function MySignatureCapture({ navigation, route }: ScreenProps<'MySignatu
 
   return (
     <View style={styles.root} testID="signature-screen">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        scrollEnabled={!drawing}
+        testID="signature-scroll"
+      >
         <View style={styles.frame}>
-          <SignaturePad ref={pad} onBegin={() => setSigned(true)} style={styles.pad} />
+          <SignaturePad ref={pad} onBegin={() => setSigned(true)} onDrawing={setDrawing} style={styles.pad} />
         </View>
         <Text style={styles.hint}>请在签名板上签名</Text>
         <AgreementLink

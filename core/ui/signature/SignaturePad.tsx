@@ -33,6 +33,8 @@ export interface SignaturePadProps {
   ref?: Ref<SignaturePadHandle>;
   /** The first stroke since the pad was empty. */
   onBegin?: () => void;
+  /** A stroke starts (true) or ends (false): a scroll view around the pad may hold still meanwhile. */
+  onDrawing?: (drawing: boolean) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -64,7 +66,7 @@ function touchOf(e: GestureResponderEvent) {
  * A handwriting pad drawn with SVG and fed by the responder system. It keeps the touch once it has
  * it: a scroll view around it asks for the gesture and is refused, or strokes would break off.
  */
-export function SignaturePad({ ref, onBegin, style, testID = 'signature-pad' }: SignaturePadProps) {
+export function SignaturePad({ ref, onBegin, onDrawing, style, testID = 'signature-pad' }: SignaturePadProps) {
   const [strokes, setStrokes] = useState<Stroke[]>([]);
   const [current, setCurrent] = useState<Stroke | null>(null);
   const done = useRef<Stroke[]>([]);
@@ -72,12 +74,15 @@ export function SignaturePad({ ref, onBegin, style, testID = 'signature-pad' }: 
   const size = useRef({ width: 0, height: 0 });
   const onBeginRef = useRef(onBegin);
   onBeginRef.current = onBegin;
+  const onDrawingRef = useRef(onDrawing);
+  onDrawingRef.current = onDrawing;
 
   const finish = useCallback(() => {
     const stroke = drawing.current;
     drawing.current = null;
     setCurrent(null);
     if (!stroke) return;
+    onDrawingRef.current?.(false);
     done.current = [...done.current, stroke];
     setStrokes(done.current);
   }, []);
@@ -87,6 +92,7 @@ export function SignaturePad({ ref, onBegin, style, testID = 'signature-pad' }: 
     const wasEmpty = done.current.length === 0 && drawing.current === null;
     drawing.current = startStroke(x, y, t);
     setCurrent(drawing.current);
+    onDrawingRef.current?.(true);
     if (wasEmpty) onBeginRef.current?.();
   }, []);
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ToastAndroid } from 'react-native';
 
+import { clearUserVo } from '../../../core/session/userVo';
 import { ContractInfo } from '../ContractInfo';
 import { CONTRACT, fakeServer, ok, openScreen, refuse, route, setUpContractTests, settle } from './contractKit';
 
@@ -37,6 +38,14 @@ describe('ContractInfo opening', () => {
     expect(ToastAndroid.show).toHaveBeenCalledWith(toast, ToastAndroid.SHORT);
     expect(kit.navigation.goBack).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('without a session sends nothing and keeps the overlay under the header', async () => {
+    await clearUserVo();
+    const server = fakeServer({ my_sign_info: ok(CONTRACT) });
+    await open();
+    expect(server.sent).toHaveLength(0);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
   });
 });
 

@@ -67,6 +67,21 @@ describe('MySignatureCapture before the box', () => {
     expect(screen.queryByTestId('sign-sms-box')).toBeNull();
   });
 
+  it('the page holds still while a stroke is drawn', async () => {
+    fakeServer({});
+    await open();
+    const pad = screen.getByTestId('signature-pad');
+    layOut(pad);
+    act(() => {
+      fireEvent(pad, 'responderGrant', { nativeEvent: { locationX: 10, locationY: 10, timestamp: 1 } });
+    });
+    expect(screen.getByTestId('signature-scroll').props.scrollEnabled).toBe(false);
+    act(() => {
+      fireEvent(pad, 'responderRelease', { nativeEvent: { locationX: 10, locationY: 10, timestamp: 2 } });
+    });
+    expect(screen.getByTestId('signature-scroll').props.scrollEnabled).toBe(true);
+  });
+
   it('the SMS box lies over the whole screen in a dialog of its own', async () => {
     fakeServer({});
     await open();
