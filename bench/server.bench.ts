@@ -12,7 +12,7 @@ import autocannon from 'autocannon';
 import { ApiPaths, type ApiKey } from '../core/net/endpoints';
 import { signFields } from '../server/src/signing';
 
-const KEY = 'bench-sign-key-0123456789abcdef';
+const KEY = 'bench-sign-key-0123456789abcdef-0123';
 const APP_ID = 'drv0a1b2c3d4e5f6a7b';
 const DURATION_S = 3;
 /** Unmeasured load first, so both sides are measured with their code already compiled. */
@@ -36,7 +36,10 @@ function freePort(): Promise<number> {
  * Starts the server as its own process and answers once /ping does. BENCH_SERVER_NODE_ARGS adds node
  * flags to it, e.g. "--cpu-prof --cpu-prof-dir=/tmp/prof" to profile the server under load.
  */
-async function startServer(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
+async function startServer(
+  dataDir: string,
+  extraEnv: Record<string, string> = {},
+): Promise<{ child: ChildProcess; base: string }> {
   const port = await freePort();
   const child = spawn(
     process.execPath,
@@ -51,6 +54,7 @@ async function startServer(dataDir: string): Promise<{ child: ChildProcess; base
         SIGN_KEY: KEY,
         APP_ID,
         DEV_MODE: '1',
+        ...extraEnv,
       },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
@@ -227,6 +231,10 @@ async function main(): Promise<void> {
           `${measured.errors ? `, ${measured.errors} errors` : ''} ${okRatio ? 'ok' : 'MISSED'}`,
       );
     }
+    failed = !(await loginFlood(base, endpoint, signedForm(page(driver)))) || failed;
+    await stopServer(child);
+    child = null;
+    await synchronousCost(dataDir);
     // A report, not a test: a missed goal says MISSED but keeps the exit code 0.
     if (failed) console.log('server: some goals MISSED');
   } finally {
@@ -234,6 +242,107 @@ async function main(): Promise<void> {
     process.off('exit', killOnExit);
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+function floodProcess(url: string, form: ReturnType<typeof signedForm> | undefined, seconds: number): Promise<void> {
+  const args = ['-c', String(FLOOD_CONNECTIONS), '-d', String(seconds), '-j'];
+  let bodyFile: string | null = null;
+  if (form) {
+    bodyFile = path.join(os.tmpdir(), `taxi-bench-flood-${process.pid}.body`);
+    fs.writeFileSync(bodyFile, form.body);
+    args.push('-m', 'POST', '-H', `content-type=${form.contentType}`, '-i', bodyFile);
+  }
+  const child = spawn(path.join(ROOT, 'node_modules/.bin/autocannon'), [...args, url], {
+    stdio: ['ignore', 'ignore', 'ignore'],
+  });
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', () => {
+      if (bodyFile) fs.rmSync(bodyFile, { force: true });
+      resolve();
+    });
+  });
+}
+
+const FLOOD_CONNECTIONS = 200;
+const OTHERS_CONNECTIONS = 10;
+const FLOOD_P99_GOAL_MS = 100;
+
+/**
+ * Another driver's message page while 200 connections hammer `login` (right password, so every one
+ * costs a full password hash), against the same while they hammer /ping.
+ */
+async function loginFlood(
+  base: string,
+  endpoint: (key: ApiKey) => string,
+  othersForm: ReturnType<typeof signedForm>,
+): Promise<boolean> {
+  const loginForm = signedForm([
+    ['loginName', '13900000002'],
+    ['password', 'demo123456'],
+    ['userPushToken', 'bench-flood'],
+    ['JPushToken', ''],
+  ]);
+  const others = () => run(endpoint('get_driver_msg_list'), OTHERS_CONNECTIONS, othersForm);
+  // The flood comes from its own process: in this one it would slow the measuring client too.
+  const under = async (url: string, form?: ReturnType<typeof signedForm>) => {
+    const flood = floodProcess(url, form, DURATION_S + 1);
+    await new Promise((r) => setTimeout(r, 500));
+    const measured = await others();
+    await flood;
+    return measured;
+  };
+  await floodProcess(endpoint('login'), loginForm, WARM_UP_S);
+  const trivial = await under(`${base}/ping`);
+  const flooded = await under(endpoint('login'), loginForm);
+  const ratio = flooded.rps / trivial.rps;
+  const ok = flooded.p99 < FLOOD_P99_GOAL_MS && flooded.errors === 0;
+  console.log(
+    `server: another driver's message page while ${FLOOD_CONNECTIONS} connections flood login: ` +
+      `${ratio.toFixed(3)}x of the same under a /ping flood; p99 ${flooded.p99} ms vs ${trivial.p99} ms ` +
+      `(goal < ${FLOOD_P99_GOAL_MS} ms); ${Math.round(flooded.rps)} vs ${Math.round(trivial.rps)} req/s at ` +
+      `${OTHERS_CONNECTIONS} connections${flooded.errors ? `, ${flooded.errors} errors` : ''} ${ok ? 'ok' : 'MISSED'}`,
+  );
+  return ok;
+}
+
+/** The signed write (clock-in) with the database's synchronous=FULL (the default) against NORMAL. */
+async function synchronousCost(dataDir: string): Promise<void> {
+  const results: Record<string, Run> = {};
+  for (const mode of ['FULL', 'NORMAL'] as const) {
+    const { child, base } = await startServer(dataDir, { DB_SYNCHRONOUS: mode });
+    try {
+      const res = await fetch(`${base}/Taxi/${ApiPaths.login}`, {
+        method: 'POST',
+        headers: { 'content-type': signedForm([]).contentType },
+        body: signedForm([
+          ['loginName', '13900000001'],
+          ['password', 'demo123456'],
+          ['userPushToken', 'bench-device'],
+          ['JPushToken', ''],
+        ]).body,
+      });
+      const token = ((await res.json()) as { data: { userEncrypt: string } }).data.userEncrypt;
+      const form = signedForm([
+        ['userEncrypt', token],
+        ['userPushToken', 'bench-device'],
+        ['qrcode', 'TAXI-STAND-01'],
+        ['type', 'gotowork'],
+      ]);
+      const url = `${base}/Taxi/${ApiPaths.punchtheclock}`;
+      await run(url, 50, form, WARM_UP_S);
+      results[mode] = await run(url, 50, form);
+    } finally {
+      await stopServer(child);
+    }
+  }
+  const full = results.FULL!;
+  const normal = results.NORMAL!;
+  console.log(
+    `server: signed write (clock-in) with synchronous=FULL: ${Math.round(full.rps)} req/s, p99 ${full.p99} ms; ` +
+      `NORMAL: ${Math.round(normal.rps)} req/s, p99 ${normal.p99} ms; FULL costs ` +
+      `${((1 - full.rps / normal.rps) * 100).toFixed(1)} % (no goal: FULL keeps acknowledged money operations)`,
+  );
 }
 
 main().catch((err: unknown) => {

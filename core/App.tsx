@@ -5,11 +5,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { IniSimpleRoute } from './nav/IniSimpleRoute';
 import { NavRoot } from './nav/NavRoot';
+import type { InitialRoute } from './nav/routes';
 import { saveUserVo, type UserVo } from './session/userVo';
 
 export interface EntryProps {
   appChannel?: string | null;
   userVo?: string | null;
+  /**
+   * Not passed by the Android host: the web host's direct opening of a named route in full-app
+   * mode, pushed above `Home`.
+   */
+  initialRoute?: InitialRoute | null;
 }
 
 export function parseUserVo(text: string): UserVo | null {
@@ -22,7 +28,7 @@ export function parseUserVo(text: string): UserVo | null {
 }
 
 /** The entry component `home` that the host starts. */
-export function App({ appChannel, userVo }: EntryProps) {
+export function App({ appChannel, userVo, initialRoute }: EntryProps) {
   const channel = appChannel ?? '';
   const voText = userVo ?? '';
   const record = useMemo(() => (voText ? parseUserVo(voText) : null), [voText]);
@@ -47,7 +53,9 @@ export function App({ appChannel, userVo }: EntryProps) {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>{channel === 'Home' ? <NavRoot /> : <IniSimpleRoute pageKey={channel} />}</SafeAreaProvider>
+      <SafeAreaProvider>
+        {channel === 'Home' ? <NavRoot initialRoute={initialRoute} /> : <IniSimpleRoute pageKey={channel} />}
+      </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { decode } from 'jpeg-js';
 import type { Locator, Page } from 'playwright-core';
 
-import { baseUrl, pressHardwareBack, readSmsCode, setUpHostPage, waitForAppShown } from './helpers';
+import { baseUrl, openAppDirectly, pressHardwareBack, readSmsCode, setUpHostPage } from './helpers';
 
 const DRIVER = { account: '13900000001', password: 'demo123456' };
 
@@ -42,8 +42,7 @@ async function promptOnTop(page: Page, text: string): Promise<void> {
 }
 
 async function openContractInfo(page: Page): Promise<void> {
-  await page.goto(`/?appChannel=Home&route=ContractInfo&login=${DRIVER.account}:${DRIVER.password}`);
-  await waitForAppShown(page);
+  await openAppDirectly(page, { appChannel: 'Home', route: 'ContractInfo', ...DRIVER });
   await page.getByTestId('contract-info-screen').waitFor();
 }
 

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { hostNotice, openAppDirectly, pressHardwareBack, setUpHostPage, storedText, waitForAppShown } from './helpers';
+import {
+  directAddress,
+  hostNotice,
+  openAppDirectly,
+  pressHardwareBack,
+  setUpHostPage,
+  storedText,
+  waitForAppShown,
+} from './helpers';
 
 const DRIVER = { account: '13900000001', password: 'demo123456' };
 const CAPTAIN = { account: 'captain01', password: 'demo123456', role: 'captain' as const };
@@ -30,12 +38,41 @@ describe('launcher', () => {
 
   it('shows why the sign-in failed and opens nothing', async () => {
     const { page } = host();
-    await page.goto(`/?appChannel=Home&login=${DRIVER.account}:wrong-password`);
+    await page.goto(directAddress({ appChannel: 'Home', account: DRIVER.account, password: 'wrong-password' }));
     const notice = await hostNotice(page, /^登录失败：/);
     assert.match(notice, /^登录失败：/);
     assert.equal(await page.getByTestId('host-app-surface').count(), 0);
     // The password does not stay in the address bar.
     assert.doesNotMatch(page.url(), /wrong-password/);
+  });
+});
+
+describe('direct opening', () => {
+  it('sends the credentials of #login= to no server, not even in a Referer', async () => {
+    const { page } = host();
+    const sent: string[] = [];
+    page.on('request', (req) => sent.push(`${req.url()} ${req.headers()['referer'] ?? ''}`));
+    await openAppDirectly(page, { appChannel: 'MyIndex', ...DRIVER });
+    assert.ok(sent.length > 0);
+    assert.deepEqual(
+      sent.filter((line) => line.includes(DRIVER.password)),
+      [],
+    );
+  });
+
+  it('still opens the older ?login= form, with a warning', async () => {
+    const { page } = host();
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text());
+    });
+    await page.goto(`/?appChannel=MyIndex&login=${DRIVER.account}:${DRIVER.password}`);
+    await waitForAppShown(page);
+    assert.doesNotMatch(page.url(), /demo123456/);
+    assert.ok(
+      warnings.some((w) => w.includes('#login=')),
+      `a warning naming the fragment form, got ${JSON.stringify(warnings)}`,
+    );
   });
 });
 
@@ -52,7 +89,14 @@ describe('single page', () => {
 
   it("MyIndex from the captain's home: the browser's back returns to the captain's home", async () => {
     const { page } = host();
-    await page.goto(`/?appChannel=DriverManagerMainActivity&login=${CAPTAIN.account}:${CAPTAIN.password}&role=captain`);
+    await page.goto(
+      directAddress({
+        appChannel: 'DriverManagerMainActivity',
+        account: CAPTAIN.account,
+        password: CAPTAIN.password,
+        role: 'captain',
+      }),
+    );
     await page.getByTestId('captain-open-MyIndex').click();
     await waitForAppShown(page);
     await page.evaluate(() => history.back());

@@ -98,14 +98,26 @@ export interface DirectOpening {
   account?: string;
   password?: string;
   role?: 'driver' | 'captain';
+  /** With appChannel "Home": a named route opened above Home, with its params. */
+  route?: string;
+  params?: object;
 }
 
-/** Opens the app as the host would, through `/?appChannel=..&login=..`, and waits until it shows. */
-export async function openAppDirectly(page: Page, opening: DirectOpening): Promise<void> {
+/** `/?appChannel=..[&role=captain]#login=<account>:<password>`: the credentials never leave the browser. */
+export function directAddress(opening: DirectOpening): string {
   const q = new URLSearchParams({ appChannel: opening.appChannel });
-  if (opening.account) q.set('login', `${opening.account}:${opening.password ?? ''}`);
+  if (opening.route) q.set('route', opening.route);
+  if (opening.params) q.set('params', JSON.stringify(opening.params));
   if (opening.role === 'captain') q.set('role', 'captain');
-  await page.goto(`/?${q.toString()}`);
+  const login = opening.account
+    ? `#${new URLSearchParams({ login: `${opening.account}:${opening.password ?? ''}` }).toString()}`
+    : '';
+  return `/?${q.toString()}${login}`;
+}
+
+/** Opens the app as the host would, through the direct address, and waits until it shows. */
+export async function openAppDirectly(page: Page, opening: DirectOpening): Promise<void> {
+  await page.goto(directAddress(opening));
   await waitForAppShown(page);
 }
 

@@ -95,6 +95,8 @@ async function main() {
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       DEV_MODE: '1',
+      // A code may be asked for again after 2 s instead of 60 s.
+      DEV_SMS_RESEND_MS: '2000',
       WEB_ROOT: path.join(root, 'dist/web'),
       SIGN_KEY: randomBytes(32).toString('hex'),
     },

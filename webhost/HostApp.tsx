@@ -15,6 +15,7 @@ export interface HostActions {
   open(req: LaunchRequest): Promise<void>;
   emit(name: string, payload?: unknown): void;
   postSigned(path: string, fields: FormEntries): Promise<Envelope>;
+  faceMatch(phone: string): Promise<Record<string, unknown> | null>;
 }
 
 function watchedMobiles(state: HostState): string[] {
@@ -38,6 +39,7 @@ export function HostApp({ model, toasts, actions }: { model: HostModel; toasts: 
     () => ({
       emit: actions.emit,
       postSigned: actions.postSigned,
+      faceMatch: actions.faceMatch,
       close: () => model.closeTop(),
       openSinglePage: (key, record) => model.openApp(key, JSON.stringify(record ?? {})),
       signOut: () => model.signOut('车队长首页：已退出登录'),
@@ -56,7 +58,7 @@ export function HostApp({ model, toasts, actions }: { model: HostModel; toasts: 
             // Pages below the top stay alive, as activities do under the one in front.
             <div key={page.id} className={`layer${i === top ? '' : ' covered'}`} aria-hidden={i !== top}>
               {page.kind === 'app' ? (
-                <AppSurface appChannel={page.appChannel} userVo={page.userVo} />
+                <AppSurface appChannel={page.appChannel} userVo={page.userVo} route={page.route} />
               ) : (
                 <ActivityPage page={page} actions={activityActions} notice={i === top ? state.notice : ''} />
               )}

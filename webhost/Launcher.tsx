@@ -1,8 +1,9 @@
 import { useState, type FormEvent } from 'react';
 
-import { SINGLE_PAGE_KEYS } from '../core/nav/routes';
+import { stackScreens } from '../core/nav/registry';
+import { ROUTE_NAMES, SINGLE_PAGE_KEYS, type InitialRoute } from '../core/nav/routes';
 import { DEMO_ACCOUNTS } from './accounts';
-import type { Credentials, Role } from './directOpen';
+import { parseRoute, type Credentials, type Role } from './directOpen';
 import { HostNotice } from './HostNotice';
 
 export const CAPTAIN_HOME_MODE = 'DriverManagerMainActivity';
@@ -13,6 +14,15 @@ export interface LaunchRequest {
   login: Credentials | null;
   /** "Home", a single-page key, or the host's captain home. */
   mode: string;
+  /** With "Home": a named route pushed above it. */
+  route?: InitialRoute | null;
+}
+
+const NO_ROUTE = '';
+
+/** The routes with a screen, in the order of the route table. */
+function openableRoutes() {
+  return ROUTE_NAMES.filter((name) => name in stackScreens);
 }
 
 /** The host's own start screen: pick an account and how the app opens. */
@@ -23,6 +33,9 @@ export function Launcher({ notice, onOpen }: { notice: string; onOpen(req: Launc
   const [password, setPassword] = useState('');
   const [role, setRole] = useState<Role>('driver');
   const [busy, setBusy] = useState(false);
+  const [routeName, setRouteName] = useState(NO_ROUTE);
+  const [paramsText, setParamsText] = useState('');
+  const [problem, setProblem] = useState('');
 
   const login = (): Credentials | null => {
     if (choice === NO_SIGN_IN) return null;
@@ -34,8 +47,11 @@ export function Launcher({ notice, onOpen }: { notice: string; onOpen(req: Launc
   const submit = (e: FormEvent) => {
     e.preventDefault();
     if (busy) return;
+    const named = mode === 'Home' ? parseRoute(routeName, paramsText) : { route: null, problem: null };
+    setProblem(named.problem ?? '');
+    if (named.problem) return;
     setBusy(true);
-    onOpen({ login: login(), mode }).finally(() => setBusy(false));
+    onOpen({ login: login(), mode, route: named.route }).finally(() => setBusy(false));
   };
 
   return (
@@ -44,7 +60,7 @@ export function Launcher({ notice, onOpen }: { notice: string; onOpen(req: Launc
         <h1>模拟宿主</h1>
       </header>
       <div className="host-page-body">
-        <HostNotice notice={notice} />
+        <HostNotice notice={problem || notice} />
         <label className="field">
           账号
           <select
@@ -109,6 +125,38 @@ export function Launcher({ notice, onOpen }: { notice: string; onOpen(req: Launc
             <option value={CAPTAIN_HOME_MODE}>宿主车队长首页 DriverManagerMainActivity</option>
           </select>
         </label>
+        {mode === 'Home' && (
+          <fieldset className="other-account">
+            <label className="field">
+              路由
+              <select
+                aria-label="路由"
+                data-testid="launcher-route"
+                value={routeName}
+                onChange={(e) => setRouteName(e.target.value)}
+              >
+                <option value={NO_ROUTE}>（不打开路由，只有 Home）</option>
+                {openableRoutes().map((name) => (
+                  <option key={name} value={name}>
+                    {name}
+                  </option>
+                ))}
+              </select>
+            </label>
+            {routeName !== NO_ROUTE && (
+              <label className="field">
+                参数（JSON 对象）
+                <input
+                  aria-label="路由参数"
+                  data-testid="launcher-route-params"
+                  value={paramsText}
+                  placeholder='{"type":"withDraw","canBack":true}'
+                  onChange={(e) => setParamsText(e.target.value)}
+                />
+              </label>
+            )}
+          </fieldset>
+        )}
         <button type="submit" className="primary" aria-label="打开应用" data-testid="launcher-open" disabled={busy}>
           {busy ? '登录中…' : '打开应用'}
         </button>

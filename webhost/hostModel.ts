@@ -1,6 +1,8 @@
 // The simulated host's screen stack, as Android's activity stack would hold it.
 // Plain state with listeners, so the host UI, the bridge and the tests share one truth.
 
+import type { InitialRoute } from '../core/nav/routes';
+
 export type HostRecord = Record<string, unknown> | null;
 
 export interface AppPage {
@@ -9,6 +11,8 @@ export interface AppPage {
   appChannel: string;
   /** The session record as JSON text, exactly as the host passes it. */
   userVo: string;
+  /** A development opening of a named route above `Home` (web host only). */
+  route?: InitialRoute | null;
 }
 
 export interface ActivityPage {
@@ -34,7 +38,7 @@ export interface HostModel {
   subscribe(listener: () => void): () => void;
   top(): HostPage | undefined;
   /** Opens the app page; the host runs one app page at a time, so an older one closes. */
-  openApp(appChannel: string, userVo: string): void;
+  openApp(appChannel: string, userVo: string, route?: InitialRoute | null): void;
   /** Opens a host screen over what shows; `replaceApp` closes the app page it was opened from. */
   openActivity(className: string, record: HostRecord, opts?: { replaceApp?: boolean }): void;
   /** Closes the topmost page (a host screen's "返回" or the back key on it). */
@@ -65,9 +69,9 @@ export function createHostModel(): HostModel {
       return () => listeners.delete(listener);
     },
     top: () => state.pages[state.pages.length - 1],
-    openApp(appChannel, userVo) {
+    openApp(appChannel, userVo, route = null) {
       const pages = state.pages.filter((p) => p.kind !== 'app');
-      set({ pages: [...pages, { kind: 'app', id: nextId++, appChannel, userVo }], notice: '' });
+      set({ pages: [...pages, { kind: 'app', id: nextId++, appChannel, userVo, route }], notice: '' });
     },
     openActivity(className, record, opts) {
       let pages = state.pages;

@@ -8,6 +8,11 @@ import type { FormEntries } from './signIn';
 export interface OutcomeContext {
   emit(name: string, payload?: unknown): void;
   postSigned(path: string, fields: FormEntries): Promise<Envelope>;
+  /**
+   * The face engine's match for a number: the matched user with a one-time proof of the match as
+   * `id` and `baiduUid` (the server's sign-in takes only that proof), or null when nobody matches.
+   */
+  faceMatch(phone: string): Promise<Record<string, unknown> | null>;
 }
 
 export interface Outcome {
@@ -28,8 +33,23 @@ const faceDetect: Outcome[] = [
   {
     label: '识别成功 SUCCESS',
     testID: 'outcome-detect-success',
-    // The matched user travels as JSON text, as the host's face engine reports it.
-    run: (ctx, record) => ctx.emit(Events.loginresultemit, { code: 'SUCCESS', data: JSON.stringify(record ?? {}) }),
+    // The engine matches the face against the number the screen was opened with; the matched user
+    // travels as JSON text, as the host's face engine reports it.
+    async run(ctx, record) {
+      const phone = text(record?.phone) || text(record?.loginName);
+      let matched: Record<string, unknown> | null = null;
+      try {
+        matched = phone ? await ctx.faceMatch(phone) : null;
+      } catch {
+        ctx.emit(Events.loginresultemit, { code: 'ERROR', data: '人脸识别服务不可用' });
+        return;
+      }
+      if (!matched) {
+        ctx.emit(Events.loginresultemit, { code: 'MATCH_FAIL', data: '未找到匹配的用户' });
+        return;
+      }
+      ctx.emit(Events.loginresultemit, { code: 'SUCCESS', data: JSON.stringify(matched) });
+    },
   },
   emitOnly('比对失败 MATCH_FAIL', 'outcome-detect-match-fail', Events.loginresultemit, {
     code: 'MATCH_FAIL',

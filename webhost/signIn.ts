@@ -9,6 +9,8 @@ export interface HostTransport {
   sign(fields: FormEntries): Promise<HostAnswer>;
   /** Posts the multipart form and reads the JSON envelope. */
   postForm(path: string, entries: FormEntries): Promise<Envelope>;
+  /** The simulated face engine (development server): the matched user of a number, or null. */
+  faceMatch(phone: string): Promise<Record<string, unknown> | null>;
 }
 
 export interface SignInDeps {
@@ -72,5 +74,17 @@ export const fetchTransport: HostTransport = {
     for (const [name, value] of entries) form.append(name, value);
     const res = await fetch(path, { method: 'POST', body: form });
     return (await res.json()) as Envelope;
+  },
+  async faceMatch(phone) {
+    const res = await fetch('/dev/face/match', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phone }),
+    });
+    if (res.status === 404) return null;
+    if (!res.ok) throw new Error('face engine unavailable');
+    const body: unknown = await res.json();
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('bad face match');
+    return body as Record<string, unknown>;
   },
 };

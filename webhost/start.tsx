@@ -9,7 +9,7 @@ import { randomHex } from '../core/platform/randomId';
 import { installToastPresenter } from '../core/platform/toast';
 import { GetVersion } from '../core/platform/version';
 import { createWebHostModule, Notices, storedPhoneId } from './bridge';
-import { parseDirectOpening, withoutCredentials } from './directOpen';
+import { parseDirectOpening, QUERY_LOGIN_WARNING, withoutCredentials } from './directOpen';
 import { HostApp, type HostActions } from './HostApp';
 import { createHostModel } from './hostModel';
 import { CAPTAIN_HOME_MODE, type LaunchRequest } from './Launcher';
@@ -35,7 +35,7 @@ export function startWebHost(container: HTMLElement): void {
     else model.closeTop(top.className === HostActivity.DriverManagerMain ? '返回键：已退出车队长首页' : '');
   };
 
-  const open = async ({ login, mode }: LaunchRequest) => {
+  const open = async ({ login, mode, route = null }: LaunchRequest) => {
     let record: Record<string, unknown> = {};
     if (login) {
       model.setNotice(`正在登录 ${login.account}…`);
@@ -47,7 +47,7 @@ export function startWebHost(container: HTMLElement): void {
       }
     }
     if (mode === CAPTAIN_HOME_MODE) model.openActivity(HostActivity.DriverManagerMain, record);
-    else model.openApp(mode, JSON.stringify(record));
+    else model.openApp(mode, JSON.stringify(record), route);
   };
 
   const actions: HostActions = {
@@ -55,6 +55,7 @@ export function startWebHost(container: HTMLElement): void {
     open,
     emit: MyDeviceEmitEventEmit,
     postSigned: (path, fields) => postSigned(path, fields, signDeps),
+    faceMatch: (phone) => fetchTransport.faceMatch(phone),
   };
 
   window.addEventListener('keydown', (e) => {
@@ -79,9 +80,11 @@ export function startWebHost(container: HTMLElement): void {
 
   createRoot(container).render(<HostApp model={model} toasts={toasts} actions={actions} />);
 
-  const direct = parseDirectOpening(window.location.search);
+  const direct = parseDirectOpening(window.location.search, window.location.hash);
   if (direct) {
+    if (direct.fromQuery) console.warn(QUERY_LOGIN_WARNING);
     window.history.replaceState(null, '', withoutCredentials(window.location.href));
-    void open({ login: direct.login, mode: direct.appChannel });
+    if (direct.problem) model.setNotice(`无法打开：${direct.problem}`);
+    else void open({ login: direct.login, mode: direct.appChannel, route: direct.route });
   }
 }

@@ -1,15 +1,17 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { rootNav, type SimpleStackParamList } from './RouterActions';
 import { Router } from './registry';
-import type { RouteName, SinglePageKey } from './routes';
+import type { PageKey, SinglePageProps } from './pages';
 
 const Pages = createStackNavigator<SimpleStackParamList>();
 
 function Page({ route, navigation }: StackScreenProps<SimpleStackParamList, 'page'>) {
-  const Component = Router.url[route.params.map as SinglePageKey | RouteName];
+  // The page gets what was pushed for its key: the map is typed where the push is.
+  const Component = Router.url[route.params.map as PageKey] as ComponentType<SinglePageProps> | undefined;
   if (!Component) return <View style={styles.empty} testID="empty-page" />;
   return <Component {...route.params.params} route={route} navigator={navigation} />;
 }

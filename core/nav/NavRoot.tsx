@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { setRootBackHandler } from '../platform/backButton';
 import { Show } from '../platform/toast';
 import { DriverTabs } from './DriverTabs';
 import { GoBack, markTransitionComplete, navigationRef } from './navigation';
-import type { RootStackParamList } from './routes';
+import type { InitialRoute, RootStackParamList } from './routes';
 import { stackScreens } from './registry';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -48,11 +48,20 @@ function RootBackButton() {
   return null;
 }
 
-/** Full-app mode: the route stack over the driver's tab bar. */
-export function NavRoot() {
+/**
+ * Full-app mode: the route stack over the driver's tab bar. With `initialRoute` the stack starts
+ * as `Home` with that route above it, as if it had been opened from there; a route without a
+ * registered screen is left out, so the app opens at `Home`.
+ */
+export function NavRoot({ initialRoute }: { initialRoute?: InitialRoute | null }) {
+  const [initialState] = useState(() =>
+    initialRoute && initialRoute.name !== 'Home'
+      ? { index: 1, routes: [{ name: 'Home' as const }, { name: initialRoute.name, params: initialRoute.params }] }
+      : undefined,
+  );
   return (
     <>
-      <NavigationContainer ref={navigationRef} onReady={markTransitionComplete}>
+      <NavigationContainer ref={navigationRef} initialState={initialState} onReady={markTransitionComplete}>
         <Stack.Navigator
           initialRouteName="Home"
           screenOptions={{

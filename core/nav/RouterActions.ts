@@ -1,11 +1,8 @@
 import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RouteName, SinglePageKey } from './routes';
+import type { PageKey, PushParams, SimpleRoute } from './pages';
 
-export interface SimpleRoute {
-  map: string;
-  params: Record<string, unknown>;
-}
+export type { SimpleRoute } from './pages';
 
 export type SimpleStackParamList = { page: SimpleRoute };
 
@@ -32,9 +29,9 @@ function pageCount(): number {
   return rootNav.isReady() ? (rootNav.getRootState()?.routes.length ?? 0) : 0;
 }
 
-function push(key: SinglePageKey | RouteName, params: Record<string, unknown> = {}): void {
+function push<Key extends PageKey>(key: Key, params?: PushParams<Key>): void {
   if (rootNav.isReady() && !blocked) {
-    const index = `${pageCount() + 1}${JSON.stringify(params)}${key}`;
+    const index = `${pageCount() + 1}${JSON.stringify(params ?? {})}${key}`;
     rootNav.dispatch(StackActions.push('page', { map: key, params: { ...params, index } }));
   }
   block(PUSH_BLOCK_MS);

@@ -3,8 +3,8 @@ import { type ReactNode, useLayoutEffect } from 'react';
 import { MyModule } from '../bridge/MyModule';
 import { NavBar } from '../ui/NavBar';
 import { GoBack, type Nav, ToPage } from './navigation';
-import type { SinglePageProps } from './pages';
-import type { RootStackParamList, RouteName, ScreenProps } from './routes';
+import type { PushParams, SinglePageProps } from './pages';
+import type { ParamsArg, RootStackParamList, RouteName, ScreenProps } from './routes';
 import { RouterActions } from './RouterActions';
 import { Router } from './registry';
 
@@ -21,7 +21,7 @@ export interface PageNav<Name extends RouteName> {
    * Opens a page: `ToPage` on the stack; in single-page mode the single-page router where the page
    * exists there. Answers false when it cannot open in this mode (the caller says so).
    */
-  open<Target extends RouteName>(route: Target, params: RootStackParamList[Target]): boolean;
+  open<Target extends RouteName>(route: Target, ...params: ParamsArg<Target>): boolean;
   /** True when `open` would open `route` in this mode. */
   canOpen(route: RouteName): boolean;
   /** Back one page; in single-page mode the last page closes the app page. */
@@ -41,9 +41,10 @@ export function usePageNav<Name extends RouteName>(props: DualPageProps<Name>): 
       params: inputs as PageNav<Name>['params'],
       navigation: null,
       canOpen: (route) => route in Router.url,
-      open: (route, params) => {
+      open: (route, ...[params]) => {
         if (!(route in Router.url)) return false;
-        RouterActions.push(route, (params ?? {}) as Record<string, unknown>);
+        // A route's stack params are its page params less what the router adds itself.
+        RouterActions.push(route, params as unknown as PushParams<typeof route>);
         return true;
       },
       back: () => {
@@ -58,8 +59,8 @@ export function usePageNav<Name extends RouteName>(props: DualPageProps<Name>): 
     params: (route.params ?? {}) as PageNav<Name>['params'],
     navigation,
     canOpen: () => true,
-    open: (target, params) => {
-      ToPage(navigation, target, params);
+    open: (target, ...params) => {
+      ToPage(navigation, target, ...params);
       return true;
     },
     back: () => GoBack(navigation),
@@ -70,18 +71,18 @@ export function usePageNav<Name extends RouteName>(props: DualPageProps<Name>): 
  * The frame of a dual page: in single-page mode its own header bar (`NavBar`) above the content;
  * on the stack the stack's header with the same title.
  */
-export function DualPageFrame({
+export function DualPageFrame<Name extends RouteName>({
   page,
   title,
   children,
   props,
 }: {
-  page: PageNav<RouteName>;
+  page: PageNav<Name>;
   title: string;
   children: ReactNode;
-  props: DualPageProps<RouteName>;
+  props: DualPageProps<Name>;
 }) {
-  const navigation = isSinglePage(props) ? null : (props as ScreenProps<RouteName>).navigation;
+  const navigation = isSinglePage(props) ? null : (props as ScreenProps<Name>).navigation;
   useLayoutEffect(() => {
     navigation?.setOptions({ title });
   }, [navigation, title]);

@@ -2,7 +2,7 @@ import { CommonActions, StackActions, createNavigationContainerRef } from '@reac
 
 import { MyModule } from '../bridge/MyModule';
 import { Constant } from './Constant';
-import type { RootStackParamList, RouteName } from './routes';
+import type { ParamsArg, RootStackParamList, RouteName } from './routes';
 
 /** The root stack's container, set by `NavRoot` (full-app mode only). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -31,7 +31,7 @@ export function markTransitionComplete(): void {
 }
 
 /** Guarded navigation: a second call before the transition completes (a double tap) is ignored. */
-export function ToPage<Name extends RouteName>(navigation: Nav, route: Name, params?: RootStackParamList[Name]): void {
+export function ToPage<Name extends RouteName>(navigation: Nav, route: Name, ...[params]: ParamsArg<Name>): void {
   if (!Constant.isToPage) return;
   Constant.isToPage = false;
   guardTimer = setTimeout(() => {
@@ -74,7 +74,7 @@ export function GoHome(navigation: Nav): void {
 export function MyResetAction<Name extends RouteName>(
   navigation: Nav,
   route: Name,
-  params?: RootStackParamList[Name],
+  ...[params]: ParamsArg<Name>
 ): void {
   (navigation.dispatch as (a: object) => void)(CommonActions.reset({ index: 0, routes: [{ name: route, params }] }));
 }

@@ -1,4 +1,5 @@
 import { MyModule } from '../bridge/MyModule';
+import { dropKeptAnswers } from '../offline/keptAnswers';
 import { MyAsyncStorage } from '../storage/MyAsyncStorage';
 import { StorageKeys } from '../storage/types';
 
@@ -29,8 +30,10 @@ export function saveUserVo(vo: UserVo): Promise<void> {
   return MyAsyncStorage.save(StorageKeys.userVo, vo);
 }
 
-export function clearUserVo(): Promise<void> {
-  return MyAsyncStorage.delete(StorageKeys.userVo);
+export async function clearUserVo(): Promise<void> {
+  // Whoever signs in next must not see this account's kept figures.
+  await dropKeptAnswers();
+  await MyAsyncStorage.delete(StorageKeys.userVo);
 }
 
 /** The two fields nearly every request carries. */

@@ -8,4 +8,6 @@ export interface KeyValueStore {
 export const StorageKeys = {
   userVo: 'userVo',
   phoneId: 'phoneId',
+  /** The last answers of the pages that show figures, kept for reading while offline. */
+  keptAnswers: 'keptAnswers',
 } as const;

@@ -1,8 +1,9 @@
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { BASE_PATH, ResultCode } from '../../core/net/endpoints';
 import { createChangeCounts } from './changeCounts';
@@ -19,7 +20,10 @@ import { registerUserRoutes } from './routes/user';
 import { registerWalletRoutes } from './routes/wallet';
 import { seedIfEmpty } from './seed';
 import { createSessions, type Sessions } from './sessions';
-import { createSmsService, type SmsServiceImpl } from './sms';
+import { limitBodies } from './bodyLimits';
+import { parseFormBody } from './multipart';
+import { createSmsService, SMS_PER_CLIENT_PER_HOUR, SMS_PER_NUMBER_PER_DAY, type SmsServiceImpl } from './sms';
+import { createFaceProofs, createThrottle, type FaceProofs, type Throttle } from './throttle';
 import { createPictureStore, FILES_PREFIX, mimeOf, STORED_NAME, type PictureStore } from './uploads';
 
 export interface BuildOptions {
@@ -27,7 +31,12 @@ export interface BuildOptions {
   /** Folder of the web flavour, served at "/". */
   webRoot?: string;
   logger?: boolean;
+  /** Where the log goes instead of stdout (tests read it). */
+  logStream?: NodeJS.WritableStream;
 }
+
+/** Security events: what happened, to which account id, from which client; never a secret or a field value. */
+export type SecurityLog = (event: string, details: Record<string, unknown>) => void;
 
 /** What the core route modules need beyond the shared context. */
 export interface CoreContext extends ServerContext {
@@ -35,6 +44,40 @@ export interface CoreContext extends ServerContext {
   sessions: Sessions;
   pictures: PictureStore;
   smsImpl: SmsServiceImpl;
+  throttle: Throttle;
+  faceProofs: FaceProofs;
+  securityLog: SecurityLog;
+}
+
+/** Field names whose values never reach the log, wherever they appear. */
+const REDACTED = [
+  'req.headers.cookie',
+  'req.headers.authorization',
+  '*.password',
+  '*.newPassword',
+  '*.oldPassword',
+  '*.captcha',
+  '*.code',
+  '*.userEncrypt',
+  '*.token',
+  '*.sign',
+];
+
+function loggerOptions(config: ServerConfig, opts: BuildOptions): FastifyServerOptions['logger'] {
+  if (!opts.logger && !opts.logStream) return false;
+  return {
+    level: config.logLevel ?? 'info',
+    redact: { paths: REDACTED, censor: '[hidden]' },
+    ...(opts.logStream ? { stream: opts.logStream } : {}),
+    serializers: {
+      // The address without its query: development openings once carried credentials there.
+      req: (req: { method: string; url: string; ip?: string }) => ({
+        method: req.method,
+        url: req.url.split('?')[0],
+        client: req.ip,
+      }),
+    },
+  };
 }
 
 /**
@@ -51,25 +94,54 @@ export async function buildServer(
   opts: BuildOptions = {},
 ): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
   const now = opts.now ?? Date.now;
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 64 * 1024 });
-  const db = openDatabase(config.dataDir);
+  const app = Fastify({
+    logger: loggerOptions(config, opts),
+    // Every request is logged as a security event or an error where it matters; not each one.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: 64 * 1024,
+    // A slow body or a connection that never finishes its request is dropped.
+    requestTimeout: config.requestTimeoutMs ?? 60_000,
+    connectionTimeout: config.requestTimeoutMs ?? 60_000,
+  });
+  app.server.maxConnections = config.maxConnections ?? 1024;
+  const db = openDatabase(config.dataDir, config.dbSynchronous);
   migrate(db);
   app.addHook('onClose', async () => {
     db.close();
   });
 
-  // Forms are read whole (bounded) and parsed in one pass; see multipart.ts.
+  // Forms are read whole (bounded by Content-Length and while reading) and then parsed; see multipart.ts.
+  limitBodies(app, MAX_BODY_BYTES);
   app.addContentTypeParser(
     'multipart/form-data',
     { parseAs: 'buffer', bodyLimit: MAX_BODY_BYTES },
-    (_req, body, done) => {
-      done(null, body);
+    (req, body, done) => {
+      parseFormBody(req.headers['content-type'] ?? '', body as Buffer, done);
     },
   );
 
+  // No answer of this server may be kept by a shared cache or leak its address to another site.
+  app.addHook('onSend', async (req, reply) => {
+    reply.header('Referrer-Policy', 'no-referrer');
+    if (req.method === 'POST' || req.url.startsWith('/dev/')) reply.header('Cache-Control', 'no-store');
+  });
+
   const readCounts = createChangeCounts(db);
-  const sessions = createSessions(db, now, readCounts);
-  const sms = createSmsService(db, config.signKey, now, config.devMode);
+  const sessions = createSessions(db, now, readCounts, config.sessionIdleMs);
+  const securityLog: SecurityLog = (event, details) =>
+    app.log.warn({ security: event, ...details }, `security: ${event}`);
+  const sms = createSmsService(
+    db,
+    config.signKey,
+    now,
+    config.devMode,
+    securityLog,
+    {
+      perNumberPerDay: config.smsPerNumberPerDay ?? SMS_PER_NUMBER_PER_DAY,
+      perClientPerHour: config.smsPerClientPerHour ?? SMS_PER_CLIENT_PER_HOUR,
+    },
+    config.devSmsResendMs,
+  );
   const pictures = createPictureStore(db, config.dataDir, now);
   let duesCheck: DuesCheck | null = null;
   const endpoint = makeEndpoint({ app, config, sessions, readCounts, duesCheck: () => duesCheck });
@@ -83,13 +155,16 @@ export async function buildServer(
     setDuesCheck: (check) => {
       duesCheck = check;
     },
-    storePicture: (file) => pictures.store(file),
+    storePicture: (file, o) => pictures.store(file, o),
     ok,
     fail,
     app,
     sessions,
     pictures,
     smsImpl: sms,
+    throttle: createThrottle(now),
+    faceProofs: createFaceProofs(now, () => randomBytes(16).toString('hex')),
+    securityLog,
   };
 
   app.setErrorHandler((err, req, reply) => {
@@ -111,11 +186,14 @@ export async function buildServer(
     const { name } = req.params as { name: string };
     const file = path.join(pictures.dir, name);
     if (!STORED_NAME.test(name) || !fs.existsSync(file)) return reply.callNotFound();
-    return reply
-      .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'public, max-age=86400')
-      .type(mimeOf(name))
-      .send(fs.createReadStream(file));
+    return (
+      reply
+        .header('X-Content-Type-Options', 'nosniff')
+        // Identity and face pictures: the browser may keep them, no shared cache may.
+        .header('Cache-Control', 'private, max-age=86400')
+        .type(mimeOf(name))
+        .send(fs.createReadStream(file))
+    );
   });
 
   registerUserRoutes(ctx);
@@ -142,6 +220,10 @@ export async function buildServer(
     app.get('/', (_req, reply) => reply.sendFile('index.html'));
   }
 
-  seedIfEmpty(db, now(), pictures);
+  if (config.seedDemo ?? config.devMode) seedIfEmpty(db, now(), pictures);
+  pictures.startSweeping();
+  app.addHook('onClose', async () => {
+    pictures.stopSweeping();
+  });
   return { app, ctx };
 }

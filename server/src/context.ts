@@ -11,6 +11,25 @@ export interface ServerConfig {
   signKey: string;
   appId: string;
   devMode: boolean;
+  /** Demo accounts and data on an empty database; default: in development mode only. */
+  seedDemo?: boolean;
+  /** Development endpoints answer other than loopback clients too (DEV_MODE_UNSAFE_REMOTE). */
+  devRemote?: boolean;
+  /** A session ends after this long without a request (default 72 h). */
+  sessionIdleMs?: number;
+  /** A request not received and answered within this time is dropped (default 60 s). */
+  requestTimeoutMs?: number;
+  /** Open connections at most (default 1024). */
+  maxConnections?: number;
+  /** Pino level of the security log (default info). */
+  logLevel?: string;
+  /** SMS codes per number and day, per client and hour (defaults 30 and 30). */
+  smsPerNumberPerDay?: number;
+  smsPerClientPerHour?: number;
+  /** "FULL" (default) or "NORMAL". */
+  dbSynchronous?: 'FULL' | 'NORMAL';
+  /** Development mode only: the interval between two SMS codes for one number and purpose (browser tests). */
+  devSmsResendMs?: number;
 }
 
 export interface UploadedFile {
@@ -39,6 +58,8 @@ export interface EndpointRequest {
   counts?: Counts;
   /** "http://host:port" of this request (from its Host header), for answering absolute addresses. */
   origin?: string;
+  /** The client's address, for the per-client limits. */
+  client?: string;
 }
 
 export type Handler = (req: EndpointRequest) => Envelope | SerializedAnswer | Promise<Envelope | SerializedAnswer>;
@@ -62,7 +83,7 @@ export type SmsCheck = { status: 'ok'; codeId: number } | { status: 'wrong' | 'e
 
 export interface SmsService {
   /** Sends (stores hashed, logs to the dev sink) a fresh 6-digit code; refuses a resend within 60 s. */
-  send(mobile: string, type: string): { ok: true } | { ok: false; msg: string };
+  send(mobile: string, type: string, client?: string): { ok: true } | { ok: false; msg: string };
   /**
    * Synchronous so it can run inside a money transaction: checks `code` against the newest live code
    * of `mobile` for any of `types`, marks it used on success, counts a wrong try otherwise.
@@ -85,7 +106,10 @@ export interface ServerContext {
   /** Registers the check behind `duesBlocked`. */
   setDuesCheck(check: DuesCheck): void;
   /** Validates (picture content, size) and stores an upload under a server-made name; answers its public address path. */
-  storePicture(file: UploadedFile | Buffer): { ok: true; url: string } | { ok: false; msg: string };
+  storePicture(
+    file: UploadedFile | Buffer,
+    opts?: { client?: string },
+  ): { ok: true; url: string } | { ok: false; msg: string };
   ok<T>(data: T, msg?: string): Envelope<T>;
   fail(result: number, msg: string): Envelope<null>;
 }

@@ -6,11 +6,12 @@ import Database from 'better-sqlite3';
 export const DB_FILE = 'taxi.db';
 const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
 
-export function openDatabase(dataDir: string): Database.Database {
+/** FULL: an acknowledged money operation survives a power cut too (NORMAL may lose the last ones). */
+export function openDatabase(dataDir: string, synchronous: 'FULL' | 'NORMAL' = 'FULL'): Database.Database {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, DB_FILE));
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
+  db.pragma(`synchronous = ${synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   return db;

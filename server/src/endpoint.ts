@@ -1,17 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { Contract, requiredFields } from '../../core/net/contract';
 import { ApiPaths, BASE_PATH, ResultCode, type ApiKey, type Envelope } from '../../core/net/endpoints';
 import { SerializedAnswer } from './answer';
 import type { Counts } from './changeCounts';
 import type { DuesCheck, EndpointOptions, EndpointRequest, Handler, ServerConfig } from './context';
-import { boundaryOf, FormError, parseMultipart, type Form } from './multipart';
+import { MAX_LARGE_FIELD_BYTES, type Form, type ParsedBody } from './multipart';
 import type { Sessions } from './sessions';
 import { signatureMatches } from './signing';
 import { MAX_FILES, MAX_PICTURE_BYTES } from './uploads';
 
 export const MAX_FIELD_CHARS = 2000;
-/** A base64 picture of MAX_PICTURE_BYTES plus slack. */
-export const MAX_LARGE_FIELD_BYTES = Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 1024;
+export { MAX_LARGE_FIELD_BYTES };
 const AFTER_SIGN = new Set(['appId', 'versionNo']);
 
 export const fail = (result: number, msg: string): Envelope<null> => ({ result, msg, data: null });
@@ -24,27 +24,24 @@ class Refusal extends Error {
 }
 const refuse = (msg: string, result: number = ResultCode.REFUSED) => new Refusal(fail(result, msg));
 
+function endedMsg(reason: string): string {
+  if (reason === 'idle') return '登录已超时，请重新登录';
+  if (reason === 'password_changed') return '密码已修改，请重新登录';
+  return '您的账号已在其他设备登录，请重新登录';
+}
+
 export const MAX_BODY_BYTES = MAX_FILES * MAX_PICTURE_BYTES + 2 * MAX_LARGE_FIELD_BYTES;
 
 function readForm(req: FastifyRequest): Form {
   const type = req.headers['content-type'] ?? '';
   if (!/^multipart\/form-data/i.test(type)) return { entries: [], files: [] };
-  const boundary = boundaryOf(type);
-  if (!boundary || !Buffer.isBuffer(req.body)) throw refuse('请求格式有误');
-  try {
-    return parseMultipart(req.body, boundary, {
-      fieldChars: MAX_LARGE_FIELD_BYTES,
-      fileBytes: MAX_PICTURE_BYTES,
-      files: MAX_FILES,
-      parts: 70,
-    });
-  } catch (err) {
-    if (!(err instanceof FormError)) throw err;
-    if (err.message === 'file too large') throw refuse('图片不能超过5MB');
-    if (err.message === 'too many files') throw refuse(`一次最多上传${MAX_FILES}张图片`);
-    if (err.message === 'field too long') throw refuse('提交的内容过长');
-    throw refuse('请求格式有误');
-  }
+  const parsed = req.body as ParsedBody | undefined;
+  if (!parsed || typeof parsed !== 'object') throw refuse('请求格式有误');
+  if (parsed.form) return parsed.form;
+  if (parsed.error === 'file too large') throw refuse('图片不能超过5MB');
+  if (parsed.error === 'too many files') throw refuse(`一次最多上传${MAX_FILES}张图片`);
+  if (parsed.error === 'field too long') throw refuse('提交的内容过长');
+  throw refuse('请求格式有误');
 }
 
 export function originOf(req: FastifyRequest, config: ServerConfig): string {
@@ -77,7 +74,8 @@ export function makeEndpoint(deps: EndpointDeps) {
     const signed = opts.signed !== false;
     const unsigned = new Set(opts.unsignedFields ?? []);
     const large = new Set([...(opts.largeFields ?? []), ...unsigned]);
-    const required = opts.required ?? [];
+    // An endpoint whose fields the contract declares requires them unless the route says otherwise.
+    const required = opts.required ?? ('loose' in Contract[key] ? [] : requiredFields(key));
 
     const check = (req: FastifyRequest): Envelope | SerializedAnswer | Promise<Envelope | SerializedAnswer> => {
       const { entries, files } = readForm(req);
@@ -117,8 +115,7 @@ export function makeEndpoint(deps: EndpointDeps) {
         // Read once, before the session and dues checks and the answer caches that keep answers by them.
         counts = readCounts();
         const found = sessions.lookup(fields.userEncrypt ?? '', counts);
-        if (found.status === 'ended')
-          return fail(ResultCode.SESSION_TAKEN_OVER, '您的账号已在其他设备登录，请重新登录');
+        if (found.status === 'ended') return fail(ResultCode.SESSION_TAKEN_OVER, endedMsg(found.reason));
         if (found.status !== 'live') return fail(ResultCode.SESSION_TAKEN_OVER, '登录已失效，请重新登录');
         if (opts.auth !== 'user' && found.user.role !== opts.auth)
           return fail(ResultCode.REFUSED, '当前账号无权使用此功能');
@@ -134,6 +131,7 @@ export function makeEndpoint(deps: EndpointDeps) {
         user,
         counts,
         origin: originOf(req, config),
+        client: req.ip,
       });
     };
 

@@ -12,9 +12,21 @@ async function main(): Promise<void> {
     }
     throw err;
   }
-  const { app } = await buildServer(config, { webRoot: process.env.WEB_ROOT || undefined, logger: false });
-  const address = await app.listen({ port: config.port, host: config.host });
-  console.log(`Taxi stand-in server listening on ${address}${config.devMode ? ' (development mode)' : ''}`);
+  const { app } = await buildServer(config, { webRoot: process.env.WEB_ROOT || undefined, logger: true });
+  await app.listen({ port: config.port, host: config.host });
+  // Every address really listened on (a name such as "localhost" may stand for several).
+  const addresses = app
+    .addresses()
+    .map((a) => (typeof a === 'string' ? a : `http://${a.family === 'IPv6' ? `[${a.address}]` : a.address}:${a.port}`));
+  console.log(
+    `Taxi stand-in server listening on ${addresses.join(', ')}${config.devMode ? ' (development mode)' : ''}`,
+  );
+  if (config.devRemote) {
+    console.warn(
+      'WARNING: DEV_MODE_UNSAFE_REMOTE is on: anyone who reaches these addresses can have requests signed, ' +
+        'sign in as any demo account and read the SMS codes.',
+    );
+  }
   const stop = () => {
     void app.close().then(() => process.exit(0));
   };

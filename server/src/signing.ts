@@ -1,32 +1,55 @@
-import { createHmac, createSecretKey, type KeyObject } from 'node:crypto';
+import { createHmac, createSecretKey, timingSafeEqual, type KeyObject } from 'node:crypto';
 
-import { hmacKey, hmacWords, type HmacKey } from './hmac';
-
-// Importing a string key costs about as much as the HMAC itself: keep the key objects of the last key.
+// Importing a string key costs about as much as the HMAC itself: keep the key object of the last key.
 let lastKey: string | null = null;
 let lastKeyObject: KeyObject | null = null;
-let lastHmacKey: HmacKey | null = null;
-function keyOf(key: string): { object: KeyObject; states: HmacKey } {
-  if (key !== lastKey || lastKeyObject === null || lastHmacKey === null) {
+function keyOf(key: string): KeyObject {
+  if (key !== lastKey || lastKeyObject === null) {
     lastKeyObject = createSecretKey(Buffer.from(key, 'utf8'));
-    lastHmacKey = hmacKey(key);
     lastKey = key;
   }
-  return { object: lastKeyObject, states: lastHmacKey };
+  return lastKeyObject;
 }
 
-function signedText(entries: readonly (readonly [string, string])[]): string {
+/** encodeURIComponent also keeps !'()*, which RFC 3986 does not count as unreserved. */
+const EXTRA_RESERVED = /[!'()*]/g;
+const hexOf = (c: string) => '%' + c.charCodeAt(0).toString(16).toUpperCase();
+
+/** Percent-encodes everything but the RFC 3986 unreserved characters; null for text with a lone surrogate. */
+export function percentEncode(text: string): string | null {
+  try {
+    return encodeURIComponent(text).replace(EXTRA_RESERVED, hexOf);
+  } catch {
+    return null;
+  }
+}
+
+const byName = (a: readonly [string, string], b: readonly [string, string]) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0);
+
+/**
+ * The text the host signs: the fields sorted by name (UTF-16 code units), name and value each
+ * percent-encoded, written `name=value` and joined by `&`. Encoding makes the text unambiguous
+ * (a value cannot pose as a further field), and sorting makes it independent of the order the host's
+ * map hands the fields over in. Null when a field cannot be encoded.
+ */
+export function canonicalText(entries: readonly (readonly [string, string])[]): string | null {
+  const sorted = entries.length < 2 ? entries : [...entries].sort(byName);
   let text = '';
-  for (let i = 0; i < entries.length; i++) {
-    const [name, value] = entries[i]!;
-    text += i === 0 ? `${name}=${value}` : `&${name}=${value}`;
+  for (let i = 0; i < sorted.length; i++) {
+    const [name, value] = sorted[i]!;
+    const n = percentEncode(name);
+    const v = percentEncode(value);
+    if (n === null || v === null) return null;
+    text += i === 0 ? `${n}=${v}` : `&${n}=${v}`;
   }
   return text;
 }
 
-/** HMAC-SHA256 (lower-case hex) over the fields in order, written `name=value` and joined by `&`. */
+/** HMAC-SHA256 (lower-case hex) of the canonical text; throws on text that cannot be encoded. */
 export function signFields(entries: readonly (readonly [string, string])[], key: string): string {
-  return createHmac('sha256', keyOf(key).object).update(signedText(entries), 'utf8').digest('hex');
+  const text = canonicalText(entries);
+  if (text === null) throw new TypeError('a field holds a lone surrogate');
+  return createHmac('sha256', keyOf(key)).update(text, 'utf8').digest('hex');
 }
 
 const HEX_DIGEST = /^[0-9a-f]{64}$/;
@@ -34,9 +57,8 @@ const HEX_DIGEST = /^[0-9a-f]{64}$/;
 export function signatureMatches(entries: readonly (readonly [string, string])[], key: string, sign: string): boolean {
   // Only the lower-case hex form can match; the form and length of a digest are no secret.
   if (!HEX_DIGEST.test(sign)) return false;
-  const digest = hmacWords(keyOf(key).states, signedText(entries));
-  // Every word is compared, whatever differs first.
-  let diff = 0;
-  for (let i = 0; i < 8; i++) diff |= digest[i]! ^ (parseInt(sign.slice(i * 8, i * 8 + 8), 16) | 0);
-  return diff === 0;
+  const text = canonicalText(entries);
+  if (text === null) return false;
+  const digest = createHmac('sha256', keyOf(key)).update(text, 'utf8').digest();
+  return timingSafeEqual(digest, Buffer.from(sign, 'hex'));
 }

@@ -33,29 +33,71 @@ export function mimeOf(name: string): string {
   return MIME[path.extname(name).slice(1)] ?? 'application/octet-stream';
 }
 
+/** Pictures sent without a session: per client and hour, at most this many and this many bytes. */
+export const UPLOADS_PER_HOUR = 30;
+export const UPLOAD_BYTES_PER_HOUR = 40 * 1024 * 1024;
+/** A picture sent without a session that no record took by then is deleted. */
+export const PENDING_KEEP_MS = 24 * 3_600_000;
+const SWEEP_EVERY_MS = 3_600_000;
+
+export interface StoreOptions {
+  /** Sent without a session by this client: counted against its quota and kept a day unless taken. */
+  client?: string;
+}
+
 export interface PictureStore {
   dir: string;
-  store(file: UploadedFile | Buffer): { ok: true; url: string } | { ok: false; msg: string };
-  /** The stored name behind one of our addresses (absolute or path), if the file exists. */
+  store(file: UploadedFile | Buffer, opts?: StoreOptions): { ok: true; url: string } | { ok: false; msg: string };
+  /**
+   * The stored name behind one of our addresses (absolute or path), if the file exists. Looking a
+   * name up is what a record does before it takes the picture: the picture stays from then on.
+   */
   nameOf(url: string): string | null;
+  /** Deletes pending pictures older than a day; answers how many. */
+  sweep(): number;
+  startSweeping(): void;
+  stopSweeping(): void;
 }
 
 export function createPictureStore(db: Database.Database, dataDir: string, now: () => number): PictureStore {
   const dir = path.join(dataDir, 'uploads');
   fs.mkdirSync(dir, { recursive: true });
-  const insert = db.prepare('INSERT INTO uploads (name, mime, size, created_at) VALUES (?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO uploads (name, mime, size, created_at, client, pending) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   const known = db.prepare('SELECT 1 FROM uploads WHERE name = ?').pluck();
+  const take = db.prepare('UPDATE uploads SET pending = 0 WHERE name = ? AND pending = 1');
+  const used = db.prepare(
+    'SELECT COUNT(*) AS n, COALESCE(SUM(size), 0) AS bytes FROM uploads WHERE client = ? AND created_at > ?',
+  );
+  const stale = db.prepare('SELECT name FROM uploads WHERE pending = 1 AND created_at < ?').pluck();
+  const forget = db.prepare('DELETE FROM uploads WHERE name = ? AND pending = 1');
+  let timer: NodeJS.Timeout | null = null;
+  const sweep = () => {
+    const names = stale.all(now() - PENDING_KEEP_MS) as string[];
+    for (const name of names) {
+      fs.rmSync(path.join(dir, name), { force: true });
+      forget.run(name);
+    }
+    return names.length;
+  };
   return {
     dir,
-    store(file) {
+    store(file, opts = {}) {
       const data = Buffer.isBuffer(file) ? file : file.data;
       if (data.length === 0) return { ok: false, msg: '图片内容为空' };
       if (data.length > MAX_PICTURE_BYTES) return { ok: false, msg: '图片不能超过5MB' };
       const kind = pictureKind(data);
       if (!kind) return { ok: false, msg: '只能上传JPG、PNG、GIF或WebP图片' };
+      const pending = opts.client !== undefined;
+      if (pending) {
+        const u = used.get(opts.client, now() - 3_600_000) as { n: number; bytes: number };
+        if (u.n >= UPLOADS_PER_HOUR || u.bytes + data.length > UPLOAD_BYTES_PER_HOUR)
+          return { ok: false, msg: '上传过于频繁，请稍后再试' };
+      }
       const name = `${randomBytes(16).toString('hex')}.${kind}`;
       fs.writeFileSync(path.join(dir, name), data, { flag: 'wx', mode: 0o644 });
-      insert.run(name, MIME[kind], data.length, now());
+      insert.run(name, MIME[kind], data.length, now(), opts.client ?? '', pending ? 1 : 0);
       return { ok: true, url: FILES_PREFIX + name };
     },
     nameOf(url) {
@@ -65,7 +107,19 @@ export function createPictureStore(db: Database.Database, dataDir: string, now: 
       if (!p.startsWith(FILES_PREFIX)) return null;
       const name = p.slice(FILES_PREFIX.length);
       if (!STORED_NAME.test(name) || !known.get(name)) return null;
+      take.run(name);
       return name;
+    },
+    sweep,
+    startSweeping() {
+      if (timer) return;
+      sweep();
+      timer = setInterval(sweep, SWEEP_EVERY_MS);
+      timer.unref();
+    },
+    stopSweeping() {
+      if (timer) clearInterval(timer);
+      timer = null;
     },
   };
 }

@@ -36,7 +36,6 @@ async function postRaw(path: string, entries: [string, string][]) {
 describe('signature and appId', () => {
   const fields = Object.entries(pwChange('changed-pw-1')) as [string, string][];
   const good = signFields(fields, TEST_SIGN_KEY);
-  const reordered = signFields([fields[1]!, fields[0]!, ...fields.slice(2)], TEST_SIGN_KEY);
   const tail = (sign: string, appId = TEST_APP_ID): [string, string][] => [
     ['sign', sign],
     ['appId', appId],
@@ -47,8 +46,16 @@ describe('signature and appId', () => {
     ['a wrong signature', [...fields, ...tail('0'.repeat(64))]],
     ['a signature with another key', [...fields, ...tail(signFields(fields, 'another-key-0123456789'))]],
     ['no signature', [...fields, ['appId', TEST_APP_ID], ['versionNo', TEST_VERSION]]],
-    ['a signature of the fields in another order', [...fields, ...tail(reordered)]],
-    ['the fields re-ordered under a good signature', [fields[1]!, fields[0]!, ...fields.slice(2), ...tail(good)]],
+    [
+      // Signed as one field "newPassword=changed-pw-1&loginType=DriverUser", posted as two.
+      'a signed value posted as two fields',
+      [
+        ...fields,
+        ...tail(
+          signFields([fields[0]!, fields[1]!, ['newPassword', 'changed-pw-1&loginType=DriverUser']], TEST_SIGN_KEY),
+        ),
+      ],
+    ],
     ['a wrong appId', [...fields, ...tail(good, 'abc0000000000000000')]],
     [
       'a field slipped in after the signature',
@@ -64,8 +71,12 @@ describe('signature and appId', () => {
     await expect(server.login('13900000001', 'demo123456')).resolves.toMatchObject({ account: '13900000001' });
   });
 
-  it('a good signature runs the operation', async () => {
-    const reply = await postRaw('app/user/updatepwd.htm', [...fields, ...tail(good)]);
+  it.each<[string, [string, string][]]>([
+    ['in form order', fields],
+    // A host's map need not keep the order the app built: the signature covers the fields sorted by name.
+    ['with the fields posted in another order', [fields[3]!, fields[1]!, fields[0]!, fields[2]!]],
+  ])('a good signature runs the operation %s', async (_name, posted) => {
+    const reply = await postRaw('app/user/updatepwd.htm', [...posted, ...tail(good)]);
     expect(reply).toMatchObject({ result: 10000, msg: '修改密码成功' });
     await expect(server.login('13900000001', 'changed-pw-1')).resolves.toBeTruthy();
   });

@@ -8,7 +8,7 @@ import { buildServer } from '../src/app';
 import type { ServerConfig, ServerContext } from '../src/context';
 import { signFields } from '../src/signing';
 
-export const TEST_SIGN_KEY = 'test-sign-key-0123456789abcdef';
+export const TEST_SIGN_KEY = 'test-sign-key-0123456789abcdef-0123';
 export const TEST_APP_ID = 'tst0123456789abcdef';
 export const TEST_VERSION = '1.0.0';
 
@@ -46,6 +46,8 @@ export interface TestServer {
   login(account: string, password?: string, pushToken?: string): Promise<SessionData>;
   /** The latest SMS code sent to the number (from the dev sink). */
   lastSms(mobile: string, type?: string): Promise<string>;
+  /** The simulated face engine's matched user for this number (id and baiduUid: the one-time proof). */
+  faceMatch(phone: string): Promise<{ id: string; baiduUid: string; name: string; phone: string }>;
 }
 
 export interface SessionData {
@@ -125,9 +127,20 @@ export async function startTestServer(opts: StartOptions = {}): Promise<TestServ
     return hit.code;
   }
 
+  async function faceMatch(phone: string) {
+    const res = await fetch(`${baseUrl}/dev/face/match`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone }),
+    });
+    if (!res.ok) throw new Error(`no face match for ${phone}`);
+    return (await res.json()) as { id: string; baiduUid: string; name: string; phone: string };
+  }
+
   return {
     baseUrl,
     ctx,
+    faceMatch,
     dataDir,
     advance: (ms) => {
       clock += ms;

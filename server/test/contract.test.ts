@@ -134,7 +134,7 @@ describe('signing', () => {
     const strangerCode = await sendCode('13712345678');
     expect(await sign(url, strangerCode, { phone: '13712345678' })).toMatchObject({
       result: 10021,
-      msg: '请使用账号或合同登记的手机号码接收验证码',
+      msg: '请使用本人或合同登记的手机号码',
     });
     expect(contractRow(server.dataDir).signed_at).toBeNull();
   });

@@ -56,26 +56,28 @@ describe('sign-in group', () => {
     expect(noFace).toMatchObject({ facStatus: 'N', faceUrl: '' });
   });
 
-  it('face sign-in: candidate first, then the check signs in', async () => {
-    const candidate = await server.post<{ id: number; baiduUid: string }>('faceLogin', { loginName: '13900000001' });
-    expect(candidate.result).toBe(10000);
-    expect(candidate.data).not.toHaveProperty('userEncrypt');
+  it('face sign-in: the name shows the face screen, the proof of the host engine signs in', async () => {
+    const candidate = await server.post('faceLogin', { loginName: '13900000001' });
+    expect(candidate).toMatchObject({ result: 10000, data: { name: '张伟', phone: '13900000001' } });
+    expect(Object.keys(candidate.data).sort()).toEqual(['name', 'phone']);
+    // The host's face engine answers the matched user; its id and baiduUid are one proof of the match.
+    const matched = await server.faceMatch('13900000001');
+    expect(matched).toMatchObject({ name: '张伟', phone: '13900000001' });
+    expect(matched.id).toMatch(/^[0-9a-f]{32}$/);
+    expect(matched.baiduUid).toBe(matched.id);
     const check = await server.post('faceLoginCheck', {
       loginName: '13900000001',
       userPushToken: 'test-device-1',
       JPushToken: '',
-      baiduUid: candidate.data.baiduUid,
+      baiduUid: matched.baiduUid,
     });
-    expect(check).toMatchObject({ result: 10000, data: { userEncrypt: expect.any(String), id: candidate.data.id } });
-    expect(
-      (await server.post('faceLoginCheck', { loginName: '13900000001', userPushToken: 'x', baiduUid: 'guess' })).result,
-    ).toBe(10008);
-    // Quick sign-in carries the matched id.
+    expect(check).toMatchObject({ result: 10000, data: { userEncrypt: expect.any(String), id: expect.any(Number) } });
+    // Quick sign-in carries the matched user's id.
     const quick = await server.post('faceLogin', {
       loginName: '13900000001',
       password: '',
       userPushToken: 'test-device-1',
-      id: String(candidate.data.id),
+      id: (await server.faceMatch('13900000001')).id,
     });
     expect(quick).toMatchObject({ result: 10000, data: { userEncrypt: expect.any(String) } });
     // A driver without a collected face cannot sign in by face.

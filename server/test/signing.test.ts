@@ -1,48 +1,73 @@
 import { createHmac } from 'node:crypto';
 
-import { hmacKey, hmacWords, SHORT_TEXT_BYTES } from '../src/hmac';
-import { signatureMatches, signFields } from '../src/signing';
+import { canonicalText, signatureMatches, signFields } from '../src/signing';
 
-const hex = (words: Int32Array) => Array.from(words, (w) => (w >>> 0).toString(16).padStart(8, '0')).join('');
+const key = 'test-sign-key-0123456789abcdef-32b';
 
-describe('HMAC-SHA256 in JS', () => {
-  const keys = ['k', 'test-sign-key-0123456789abcdef', 'z'.repeat(64), 'z'.repeat(65), '签名密钥'.repeat(20)];
-  const texts: [string, string][] = [
-    ['empty', ''],
-    // Padding edges: the length fits in the last block or needs one more.
-    ['55 bytes', 'a'.repeat(55)],
-    ['56 bytes', 'a'.repeat(56)],
-    ['63 bytes', 'a'.repeat(63)],
-    ['64 bytes', 'a'.repeat(64)],
-    ['119 bytes', 'a'.repeat(119)],
-    ['a signed form', 'userEncrypt=0f3c&userPushToken=device-1&page=1&pageSize=10&timeStamp=&msgContent=&msgType='],
-    ['Chinese text', 'name=张三&remark=你好，世界'],
-    ['two-byte characters', 'é'.repeat(40)],
-    ['an emoji (surrogate pair)', 'note=😀🚕'],
-    ['a lone high surrogate', 'x=\ud800y'],
-    ['a lone low surrogate at the end', 'x=\udc00'],
-    ['a high surrogate at the end', 'x=\ud83d'],
-    ['the longest text done in JS', 'b'.repeat(SHORT_TEXT_BYTES)],
-    ['a longer text (node:crypto)', 'b'.repeat(SHORT_TEXT_BYTES + 1)],
-    ['multi-byte text past the limit', '中'.repeat(1400)],
-  ];
-  it.each(texts)('matches node:crypto for %s', (_, text) => {
-    for (const key of keys) {
-      expect(hex(hmacWords(hmacKey(key), text))).toBe(createHmac('sha256', key).update(text, 'utf8').digest('hex'));
-    }
+describe('the signed text', () => {
+  it.each<[string, [string, string][], string]>([
+    [
+      'fields sorted by name, whatever order they come in',
+      [
+        ['userPushToken', 'device-1'],
+        ['page', '1'],
+        ['userEncrypt', '0f3c'],
+      ],
+      'page=1&userEncrypt=0f3c&userPushToken=device-1',
+    ],
+    // Code-unit order: upper case before lower case, "a" before "a_".
+    [
+      'code-unit order of names',
+      [
+        ['b', '1'],
+        ['a_', '2'],
+        ['a', '3'],
+        ['B', '4'],
+      ],
+      'B=4&a=3&a_=2&b=1',
+    ],
+    ['an empty form', [], ''],
+    ['empty values', [['timeStamp', '']], 'timeStamp='],
+    ['the unreserved characters kept', [['x', 'AZaz09-._~']], 'x=AZaz09-._~'],
+    [
+      "reserved characters encoded, !'()* included",
+      [['x', "a b&c=d+e/f?!'()*%"]],
+      'x=a%20b%26c%3Dd%2Be%2Ff%3F%21%27%28%29%2A%25',
+    ],
+    ['UTF-8 bytes of Chinese text and an emoji', [['name', '张三😀']], 'name=%E5%BC%A0%E4%B8%89%F0%9F%98%80'],
+    ['names encoded too', [['a=b', 'c']], 'a%3Db=c'],
+  ])('%s', (_name, entries, text) => {
+    expect(canonicalText(entries)).toBe(text);
+    expect(signFields(entries, key)).toBe(createHmac('sha256', key).update(text).digest('hex'));
+  });
+
+  it('a value holding "&name=" no longer signs as two fields', () => {
+    const one: [string, string][] = [['page', '1&pageSize=50']];
+    const two: [string, string][] = [
+      ['page', '1'],
+      ['pageSize', '50'],
+    ];
+    expect(signFields(one, key)).not.toBe(signFields(two, key));
+    expect(signatureMatches(two, key, signFields(one, key))).toBe(false);
+  });
+
+  it('refuses to sign a lone surrogate', () => {
+    expect(canonicalText([['x', '\ud800']])).toBeNull();
+    expect(() => signFields([['x', '\ud800']], key)).toThrow();
+    expect(signatureMatches([['x', '\ud800']], key, '0'.repeat(64))).toBe(false);
   });
 });
 
 describe('signatureMatches', () => {
-  const key = 'test-sign-key-0123456789abcdef';
   const fields: [string, string][] = [
     ['loginName', '13900000001'],
     ['remark', '备注😀'],
   ];
   const good = signFields(fields, key);
 
-  it('accepts the signature of the fields in order', () => {
+  it('accepts the signature of the fields in either order', () => {
     expect(signatureMatches(fields, key, good)).toBe(true);
+    expect(signatureMatches([fields[1]!, fields[0]!], key, good)).toBe(true);
   });
 
   it.each<[string, string]>([
@@ -50,13 +75,14 @@ describe('signatureMatches', () => {
     ['the first digit changed', (good.startsWith('0') ? '1' : '0') + good.slice(1)],
     ['upper-case hex', good.toUpperCase()],
     ['a short signature', good.slice(0, 62)],
+    ['a long signature', good + '00'],
     ['empty', ''],
   ])('refuses %s', (_, sign) => {
     expect(signatureMatches(fields, key, sign)).toBe(false);
   });
 
-  it('refuses another key and another field order', () => {
-    expect(signatureMatches(fields, 'another-key-0123456789', good)).toBe(false);
-    expect(signatureMatches([fields[1]!, fields[0]!], key, good)).toBe(false);
+  it('refuses another key and another value', () => {
+    expect(signatureMatches(fields, 'another-key-0123456789abcdef-0000', good)).toBe(false);
+    expect(signatureMatches([fields[0]!, ['remark', '备注']], key, good)).toBe(false);
   });
 });

@@ -27,7 +27,8 @@ let server: TestServer;
 let driver: Driver;
 
 beforeAll(async () => {
-  server = await startTestServer();
+  // Many operations against one number from one client within a simulated hour: no SMS caps here.
+  server = await startTestServer({ config: { smsPerNumberPerDay: 10_000, smsPerClientPerHour: 10_000 } });
   driver = await signIn(server);
 });
 afterAll(() => server.close());

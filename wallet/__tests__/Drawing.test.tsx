@@ -361,7 +361,7 @@ describe('Drawing: the dialog confirm', () => {
 });
 
 describe('Drawing: leaving after a success', () => {
-  it.each([
+  it.each<[string, DrawingParams['chanel'], string]>([
     ['myWallet', undefined, Events.showPreNavTxtTipsAction],
     ['banChan', 'banChan', Events.refreshBanChanPage],
     ['tripList', 'tripList', Events.refreshTripListAction],

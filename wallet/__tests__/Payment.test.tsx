@@ -119,7 +119,8 @@ describe('Payment', () => {
       Events.refreshTripListAction,
     );
     fakeServer();
-    await open({ ...dues, chanel });
+    // 'elsewhere' is no caller's value: the screen must still leave and tell nobody.
+    await open({ ...dues, chanel: chanel as PaymentParams['chanel'] });
     choose(CARD);
     await confirmWithCode();
     act(() => jest.advanceTimersByTime(1999));

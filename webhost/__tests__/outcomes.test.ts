@@ -5,10 +5,16 @@ import { createHostModel } from '../hostModel';
 import { displayRecord, outcomesFor, type OutcomeContext } from '../outcomes';
 import { createToastQueue } from '../toasts';
 
-function context(reply: Envelope | Error) {
+function context(reply: Envelope | Error, match: Record<string, unknown> | null | Error = null) {
   const events: Array<[string, unknown]> = [];
   const posts: Array<[string, Array<[string, string]>]> = [];
+  const matched: string[] = [];
   const ctx: OutcomeContext = {
+    faceMatch: async (phone) => {
+      matched.push(phone);
+      if (match instanceof Error) throw match;
+      return match;
+    },
     emit: (name, payload) => events.push([name, payload]),
     postSigned: async (path, fields) => {
       posts.push([path, fields]);
@@ -16,7 +22,7 @@ function context(reply: Envelope | Error) {
       return reply;
     },
   };
-  return { ctx, events, posts };
+  return { ctx, events, posts, matched };
 }
 
 const pick = (className: string, record: Record<string, unknown> | null, testID: string) => {
@@ -57,11 +63,25 @@ describe('host screen outcomes', () => {
     expect(events[events.length - 1]).toEqual(['faceCollectEmit', { result, msg }]);
   });
 
-  it('face detection reports the matched user as JSON text', () => {
-    const matched = { id: '7', name: '张伟', baiduUid: 'face-1', detectType: 'search' };
-    const { ctx, events } = context(new Error('unused'));
-    void pick(HostActivity.MyFaceDetect, matched, 'outcome-detect-success').run(ctx, matched);
-    expect(events).toEqual([['loginresultemit', { code: 'SUCCESS', data: JSON.stringify(matched) }]]);
+  it.each([
+    ['the sign-in page', { name: '张伟', phone: '13900000001', detectType: 'search' }],
+    ['the quick sign-in', { phone: '13900000001' }],
+  ])("face detection opened by %s reports the engine's matched user as JSON text", async (_n, record) => {
+    const user = { id: 'a'.repeat(32), baiduUid: 'a'.repeat(32), name: '张伟', phone: '13900000001' };
+    const { ctx, events, matched } = context(new Error('unused'), user);
+    await pick(HostActivity.MyFaceDetect, record, 'outcome-detect-success').run(ctx, record);
+    expect(matched).toEqual(['13900000001']);
+    expect(events).toEqual([['loginresultemit', { code: 'SUCCESS', data: JSON.stringify(user) }]]);
+  });
+
+  it.each<[string, null | Error, string]>([
+    ['nobody matches', null, 'MATCH_FAIL'],
+    ['the engine cannot be reached', new Error('down'), 'ERROR'],
+  ])('face detection reports a failure when %s', async (_n, match, code) => {
+    const { ctx, events } = context(new Error('unused'), match);
+    const record = { phone: '13900000003' };
+    await pick(HostActivity.MyFaceDetect, record, 'outcome-detect-success').run(ctx, record);
+    expect(events).toEqual([['loginresultemit', { code, data: expect.any(String) }]]);
   });
 
   it.each([

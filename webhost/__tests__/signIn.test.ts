@@ -16,6 +16,7 @@ function fakeTransport(answer: HostAnswer | Error, reply: Envelope | Error) {
       if (reply instanceof Error) throw reply;
       return reply;
     },
+    faceMatch: async () => null,
   };
   return { transport, signed, posted };
 }

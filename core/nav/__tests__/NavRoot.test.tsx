@@ -150,3 +150,28 @@ describe('leaving the app', () => {
     expect(toast).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('opening a named route at start', () => {
+  it('pushes the route above Home with its params; back returns to Home', async () => {
+    render(<NavRoot initialRoute={{ name: 'TripList', params: { title: '最新班产记录' } }} />);
+    await screen.findByText('screen TripList');
+    expect(navigationRef.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([
+      ['Home', undefined],
+      ['TripList', { title: '最新班产记录' }],
+    ]);
+    // The stack is recorded as after any transition: GoBack by name finds Home.
+    expect(Constant.routes?.map((r) => r.name)).toEqual(['Home', 'TripList']);
+    pressBack();
+    await screen.findByText('班产');
+    expect(stackNames()).toEqual(['Home']);
+  });
+
+  it.each([
+    ['a route without a screen', { name: 'ScanCode' as const }],
+    ['Home itself', { name: 'Home' as const }],
+  ])('opens Home alone for %s', async (_label, initialRoute) => {
+    render(<NavRoot initialRoute={initialRoute} />);
+    await screen.findByText('班产');
+    expect(stackNames()).toEqual(['Home']);
+  });
+});

@@ -1,8 +1,11 @@
+import type { FastifyRequest } from 'fastify';
+
 import { ResultCode } from '../../../core/net/endpoints';
 import type { CoreContext } from '../app';
+import { isLoopbackHost } from '../config';
 import { originOf } from '../endpoint';
-import { verifyPassword } from '../passwords';
-import { signFields } from '../signing';
+import { checkThrottledPassword } from '../passwordCheck';
+import { canonicalText, signFields } from '../signing';
 import { findUserByLogin, userVo } from '../users';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -15,16 +18,42 @@ function isFieldList(value: unknown): value is [string, string][] {
   );
 }
 
-/** Development only: the simulated host's signing and sign-in, the SMS sink, and a trivial endpoint. */
+/** The Host header's name without its port. */
+function hostName(req: FastifyRequest): string {
+  const host = req.headers.host ?? '';
+  const m = /^(\[[^\]]*\]|[^:]*)(?::\d+)?$/.exec(host);
+  return m ? m[1]! : '';
+}
+
+/**
+ * A loopback client that asked for a loopback name: a page of another site reaching this server
+ * through a rebound DNS name sends its own name in Host and is refused.
+ */
+export function isLocalRequest(req: FastifyRequest): boolean {
+  return LOOPBACK.has(req.socket.remoteAddress ?? '') && isLoopbackHost(hostName(req));
+}
+
+/** Development only: the simulated host's signing, sign-in and face engine, the SMS sink, a trivial endpoint. */
 export function registerDevRoutes(ctx: CoreContext): void {
   const { app, config } = ctx;
+
+  app.addHook('onRequest', (req, reply, done) => {
+    const url = req.url;
+    if (!(url === '/ping' || url.startsWith('/host/') || url.startsWith('/dev/'))) return done();
+    if (config.devRemote || isLocalRequest(req)) return done();
+    ctx.securityLog('dev_refused', { url: url.split('?')[0], client: req.ip });
+    reply.code(403).type('application/json; charset=utf-8').send({ error: 'development endpoints: loopback only' });
+  });
 
   app.get('/ping', async () => ({ ok: true }));
 
   // The native host holds the key; in the web flavour this process plays the host.
   app.post('/host/sign', async (req) => {
     const body = req.body as { fields?: unknown } | undefined;
-    if (!body || !isFieldList(body.fields)) return { code: ResultCode.REFUSED, res: '' };
+    if (!body || !isFieldList(body.fields) || canonicalText(body.fields) === null) {
+      ctx.securityLog('sign_refused', { client: req.ip });
+      return { code: ResultCode.REFUSED, res: '' };
+    }
     return { code: ResultCode.SUCCESS, res: signFields(body.fields, config.signKey) };
   });
 
@@ -41,8 +70,15 @@ export function registerDevRoutes(ctx: CoreContext): void {
     }
     if (role !== 'driver' && role !== 'captain') return ctx.fail(ResultCode.REFUSED, '角色有误');
     const user = findUserByLogin(ctx.db, account);
-    if (!user || !verifyPassword(password, user.password_hash))
-      return ctx.fail(ResultCode.LOGIN_REFUSED, '账号或密码错误');
+    const checked = await checkThrottledPassword(ctx, {
+      endpoint: 'host/login',
+      client: req.ip,
+      loginName: account,
+      user,
+      password,
+    });
+    if (!checked.ok || !user)
+      return ctx.fail(ResultCode.LOGIN_REFUSED, (!checked.ok && checked.msg) || '账号或密码错误');
     if (user.role !== role) return ctx.fail(ResultCode.LOGIN_REFUSED, '账号角色不符');
     const token = ctx.sessions.start(user.id, userPushToken);
     return ctx.ok(
@@ -51,8 +87,19 @@ export function registerDevRoutes(ctx: CoreContext): void {
     );
   });
 
-  app.get('/dev/sms', async (req, reply) => {
-    if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return reply.code(403).send({ error: 'loopback only' });
+  // The host's face engine: the driver of this number "matched". It answers the matched user with a
+  // one-time proof of the match as `id` and `baiduUid`, which faceLogin / faceLoginCheck take.
+  app.post('/dev/face/match', async (req, reply) => {
+    const phone = (req.body as { phone?: unknown } | undefined)?.phone;
+    const user = typeof phone === 'string' && phone ? findUserByLogin(ctx.db, phone) : undefined;
+    if (!user || user.role !== 'driver' || user.fac_status !== 'Y') {
+      return reply.code(404).send({ error: '未能匹配用户信息' });
+    }
+    const proof = ctx.faceProofs.issue(user.id);
+    return { id: proof, baiduUid: proof, name: user.name, phone: user.mobile ?? '' };
+  });
+
+  app.get('/dev/sms', async (req) => {
     const mobile = (req.query as { mobile?: string }).mobile ?? '';
     return ctx.smsImpl.sentTo(mobile);
   });

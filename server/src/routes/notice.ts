@@ -20,11 +20,12 @@ function page(title: string, body: string): string {
 
 /** Notice pages of NOTICE_REMIND messages (each with two further pages) and the message type icons. */
 export function registerNoticePages(ctx: CoreContext): void {
-  const find = ctx.db.prepare("SELECT title, content FROM messages WHERE id = ? AND msg_type = 'NOTICE_REMIND'");
+  // Pages go by an unguessable name (the message's own page address), never by message number.
+  const find = ctx.db.prepare("SELECT title, content FROM messages WHERE pic_url = ? AND msg_type = 'NOTICE_REMIND'");
 
   ctx.app.get('/notice/:file', async (req, reply) => {
-    const m = /^(\d{1,12})(?:-(\d))?\.html$/.exec((req.params as { file: string }).file);
-    const notice = m ? (find.get(Number(m[1])) as { title: string; content: string } | undefined) : undefined;
+    const m = /^([0-9a-f]{32})(?:-(\d))?\.html$/.exec((req.params as { file: string }).file);
+    const notice = m ? (find.get(`/notice/${m[1]}.html`) as { title: string; content: string } | undefined) : undefined;
     if (!m || !notice)
       return reply.code(404).type('text/html; charset=utf-8').send(page('通知不存在', '<p>通知不存在</p>'));
     const id = m[1];
@@ -41,7 +42,10 @@ export function registerNoticePages(ctx: CoreContext): void {
     } else {
       return reply.code(404).type('text/html; charset=utf-8').send(page('通知不存在', '<p>通知不存在</p>'));
     }
-    return reply.type('text/html; charset=utf-8').send(page(notice.title, body));
+    return reply
+      .header('Cache-Control', 'private, no-store')
+      .type('text/html; charset=utf-8')
+      .send(page(notice.title, body));
   });
 
   const icons = new Map<string, Buffer>();

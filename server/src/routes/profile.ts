@@ -43,7 +43,7 @@ export function registerProfileRoutes(ctx: CoreContext): void {
     const type = req.fields.type ?? '';
     if (!UPLOAD_TYPES.has(type)) return ctx.fail(ResultCode.REFUSED, '上传类型有误');
     if (req.files.length !== 1) return ctx.fail(ResultCode.REFUSED, '请选择一张图片');
-    const stored = ctx.storePicture(req.files[0]!);
+    const stored = ctx.storePicture(req.files[0]!, { client: req.client ?? '' });
     if (!stored.ok) return ctx.fail(ResultCode.REFUSED, stored.msg);
     return ctx.ok((req.origin ?? '') + stored.url, '上传成功');
   });

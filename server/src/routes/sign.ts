@@ -55,7 +55,7 @@ export function registerSignRoutes(ctx: CoreContext): void {
         const check = checkSignaturePicture(data);
         if (!check.ok) return ctx.fail(ResultCode.REFUSED, check.msg);
       }
-      const stored = ctx.storePicture(data);
+      const stored = ctx.storePicture(data, { client: req.client ?? '' });
       if (!stored.ok) return ctx.fail(ResultCode.REFUSED, stored.msg);
       return ctx.ok((req.origin ?? '') + stored.url, '上传成功');
     },
@@ -68,22 +68,25 @@ export function registerSignRoutes(ctx: CoreContext): void {
       const f = req.fields;
       const user = req.user!;
       const phone = f.phone!;
-      const signName = ctx.pictures.nameOf(f.signUrl!);
-      if (!signName) return ctx.fail(ResultCode.SIGN_STEP_REFUSED, '签名图片无效，请重新签署');
       if (!decodeBase64(f.signBase64!)) return ctx.fail(ResultCode.SIGN_STEP_REFUSED, '签名图片无效，请重新签署');
       return db
         .transaction(() => {
           const contract = contractOf(user.id);
           if (!contract) return ctx.fail(ResultCode.SIGN_STEP_REFUSED, '暂无待签署的合同，请联系公司办理');
           // The code proves the driver holds the account's or the contract's phone, no other.
-          if (phone !== user.mobile && phone !== contract.phone)
-            return ctx.fail(ResultCode.SIGN_STEP_REFUSED, '请使用账号或合同登记的手机号码接收验证码');
+          if (phone !== user.mobile && phone !== contract.phone) {
+            ctx.securityLog('sign_phone_refused', { userId: user.id, client: req.client });
+            return ctx.fail(ResultCode.SIGN_STEP_REFUSED, '请使用本人或合同登记的手机号码');
+          }
           if (contract.signed_at) {
             // The same submission again (an answer lost on the way): the first outcome stands.
             const used = ctx.sms.findUsed(phone, SIGN_CODE_TYPES, f.captcha!);
             if (used !== null && used === contract.sign_code_id) return ctx.ok(null, '签署成功');
             return ctx.fail(ResultCode.SIGN_STEP_REFUSED, '合同已签署，无需重复签署');
           }
+          // Looking the picture up takes it for the contract: only once the signer passed the checks above.
+          const signName = ctx.pictures.nameOf(f.signUrl!);
+          if (!signName) return ctx.fail(ResultCode.SIGN_STEP_REFUSED, '签名图片无效，请重新签署');
           const check = ctx.sms.consume(phone, SIGN_CODE_TYPES, f.captcha!);
           if (check.status !== 'ok') return ctx.fail(ResultCode.SIGN_STEP_REFUSED, smsFailMsg(check.status));
           // Name and identity number stay those of the contract record, whatever the form says.

@@ -1,10 +1,12 @@
 import { randomBytes } from 'node:crypto';
 
 import { cachedStatement } from '../db';
-import { ResultCode } from '../../../core/net/endpoints';
+import { ApiPaths, BASE_PATH, ResultCode } from '../../../core/net/endpoints';
 import type { CoreContext } from '../app';
 import type { EndpointRequest, UploadedFile } from '../context';
-import { hashPassword, verifyPassword } from '../passwords';
+import { HashBusyError, hashesBusy, hashPassword } from '../passwords';
+import { checkThrottledPassword } from '../passwordCheck';
+import { accountKey, clientKey, type ThrottleKey } from '../throttle';
 import { MOBILE_FORM, smsFailMsg } from '../sms';
 import { decodeBase64 } from '../uploads';
 import { findUserByLogin, findUserById, userVo, type UserRow } from '../users';
@@ -28,6 +30,10 @@ const ID_CARD_FORM = /^\d{17}[\dXx]$/;
 export const LATEST_VERSION = '1.0.0';
 
 const LOGIN_FAILED = '账号或密码错误';
+const BUSY = '服务器繁忙，请稍后再试';
+/** Accounts one client may register per hour and per day (registration sends no code to the number). */
+export const REGISTRATIONS_PER_HOUR = 3;
+export const REGISTRATIONS_PER_DAY = 10;
 
 function passwordProblem(password: string): string | null {
   if (password.length < MIN_PASSWORD) return '密码长度最少6位';
@@ -48,8 +54,29 @@ export function pictureOf(
   return decodeBase64(text) ?? 'bad';
 }
 
+/** Requests that hash a password: refused before their body is read while every hash slot is taken. */
+const HASHING = new Set(
+  (['login', 'loginAdmin', 'updatePassword', 'updatephone', 'register', 'forgetpwd'] as const).map(
+    (key) => BASE_PATH + ApiPaths[key],
+  ),
+);
+
 export function registerUserRoutes(ctx: CoreContext): void {
   const { db } = ctx;
+
+  // A sign-in flood then costs about what a trivial request does, and other users keep being served.
+  ctx.app.addHook('onRequest', (req, reply, done) => {
+    if (!hashesBusy() || req.method !== 'POST' || !HASHING.has(req.url)) return done();
+    reply.code(200).type('application/json; charset=utf-8').send(ctx.fail(ResultCode.LOGIN_REFUSED, BUSY));
+  });
+
+  const checkPassword = (
+    req: EndpointRequest,
+    endpoint: string,
+    loginName: string,
+    user: UserRow | undefined,
+    password: string,
+  ) => checkThrottledPassword(ctx, { endpoint, client: req.client, loginName, user, password });
 
   const signIn = (user: UserRow, pushToken: string, origin: string | undefined) => {
     const token = ctx.sessions.start(user.id, pushToken);
@@ -64,7 +91,7 @@ export function registerUserRoutes(ctx: CoreContext): void {
     const owner = cachedStatement(db, 'SELECT id FROM users WHERE mobile = ?', true).get(mobile);
     if (type === 'FORGET_PASSWORD' && owner === undefined) return ctx.fail(ResultCode.REFUSED, '该手机号码尚未注册');
     if (type === 'UPDATE_PHONE' && owner !== undefined) return ctx.fail(ResultCode.REFUSED, '该手机号码已被使用');
-    const sent = ctx.sms.send(mobile, type);
+    const sent = ctx.sms.send(mobile, type, req.client);
     return sent.ok ? ctx.ok(null, '验证码已发送') : ctx.fail(ResultCode.REFUSED, sent.msg);
   };
   ctx.endpoint('sendMSM', { auth: 'none', required: ['mobile'] }, smsHandler);
@@ -77,12 +104,41 @@ export function registerUserRoutes(ctx: CoreContext): void {
     if (problem) return ctx.fail(ResultCode.REFUSED, problem);
     const taken = cachedStatement(db, 'SELECT 1 FROM users WHERE account = ? OR mobile = ?').get(loginName, loginName);
     if (taken) return ctx.fail(ResultCode.REFUSED, '该手机号码已注册');
-    const id = cachedStatement(
-      db,
-      `INSERT INTO users (role, account, mobile, password_hash, registration_open_until, created_at)
-       VALUES ('driver', ?, ?, ?, ?, ?)`,
-    ).run(loginName, loginName, hashPassword(password), ctx.now() + REGISTRATION_OPEN_MS, ctx.now()).lastInsertRowid;
-    return ctx.ok(Number(id), '注册成功');
+    const client = req.client ?? '';
+    const since = (ms: number) =>
+      cachedStatement(db, 'SELECT COUNT(*) FROM registrations WHERE client = ? AND created_at > ?', true).get(
+        client,
+        ctx.now() - ms,
+      ) as number;
+    if (since(3_600_000) >= REGISTRATIONS_PER_HOUR || since(24 * 3_600_000) >= REGISTRATIONS_PER_DAY) {
+      ctx.securityLog('registration_capped', { client });
+      return ctx.fail(ResultCode.REFUSED, '注册过于频繁，请稍后再试');
+    }
+    return hashPassword(password).then(
+      (hash) =>
+        db
+          .transaction(() => {
+            // Checked again: another registration of the number may have run while the hash was made.
+            if (cachedStatement(db, 'SELECT 1 FROM users WHERE account = ? OR mobile = ?').get(loginName, loginName))
+              return ctx.fail(ResultCode.REFUSED, '该手机号码已注册');
+            const id = cachedStatement(
+              db,
+              `INSERT INTO users (role, account, mobile, password_hash, registration_open_until, created_at)
+               VALUES ('driver', ?, ?, ?, ?, ?)`,
+            ).run(loginName, loginName, hash, ctx.now() + REGISTRATION_OPEN_MS, ctx.now()).lastInsertRowid;
+            cachedStatement(db, 'INSERT INTO registrations (user_id, client, created_at) VALUES (?, ?, ?)').run(
+              id,
+              client,
+              ctx.now(),
+            );
+            return ctx.ok(Number(id), '注册成功');
+          })
+          .immediate(),
+      (err: unknown) => {
+        if (err instanceof HashBusyError) return ctx.fail(ResultCode.REFUSED, BUSY);
+        throw err;
+      },
+    );
   });
 
   ctx.endpoint(
@@ -95,6 +151,14 @@ export function registerUserRoutes(ctx: CoreContext): void {
       // Only an account still in registration takes identity data without a session.
       if (!user || user.registration_open_until === null || user.registration_open_until < ctx.now()) {
         return ctx.fail(ResultCode.REFUSED, '注册信息已失效，请重新注册');
+      }
+      // Identity data is taken once: nobody can replace what the registering driver sent.
+      const identityAt = cachedStatement(db, 'SELECT identity_at FROM registrations WHERE user_id = ?', true).get(
+        user.id,
+      ) as number | null | undefined;
+      if (identityAt || user.id_card_no) {
+        ctx.securityLog('identity_refused', { userId: user.id, client: req.client });
+        return ctx.fail(ResultCode.REFUSED, '身份信息已提交，不能重复提交');
       }
       if (!ID_CARD_FORM.test(f.idCardNo ?? '')) return ctx.fail(ResultCode.REFUSED, '身份证号码格式有误');
       if ((f.userName ?? '').length > 40) return ctx.fail(ResultCode.REFUSED, '姓名过长');
@@ -109,6 +173,11 @@ export function registerUserRoutes(ctx: CoreContext): void {
         );
         cachedStatement(
           db,
+          `INSERT INTO registrations (user_id, client, created_at, identity_at) VALUES (?, ?, ?, ?)
+           ON CONFLICT(user_id) DO UPDATE SET identity_at = excluded.identity_at`,
+        ).run(user.id, req.client ?? '', ctx.now(), ctx.now());
+        cachedStatement(
+          db,
           `INSERT INTO certificates (user_id, id_card_positive_url, id_card_opposite_url) VALUES (?, ?, ?)
            ON CONFLICT(user_id) DO UPDATE SET id_card_positive_url = excluded.id_card_positive_url,
              id_card_opposite_url = excluded.id_card_opposite_url`,
@@ -118,10 +187,11 @@ export function registerUserRoutes(ctx: CoreContext): void {
     },
   );
 
-  const accountLogin = (role: 'driver' | 'captain') => (req: EndpointRequest) => {
+  const accountLogin = (role: 'driver' | 'captain') => async (req: EndpointRequest) => {
     const { loginName = '', password = '', userPushToken = '' } = req.fields;
     const user = findUserByLogin(db, loginName);
-    if (!user || !verifyPassword(password, user.password_hash)) return ctx.fail(ResultCode.LOGIN_REFUSED, LOGIN_FAILED);
+    const checked = await checkPassword(req, role === 'driver' ? 'login' : 'loginAdmin', loginName, user, password);
+    if (!checked.ok || !user) return ctx.fail(ResultCode.LOGIN_REFUSED, (!checked.ok && checked.msg) || LOGIN_FAILED);
     if (user.role !== role) {
       return ctx.fail(
         ResultCode.LOGIN_REFUSED,
@@ -137,31 +207,39 @@ export function registerUserRoutes(ctx: CoreContext): void {
     accountLogin('captain'),
   );
 
-  // The face match is the host's (its signature vouches for the request); the server only
-  // allows it for a driver whose face was collected.
+  // The face match is the host's: its face engine answers the matched user with a one-time proof
+  // (id and baiduUid) bound to the account, and only that proof signs in. Asked with the name alone,
+  // the server answers what the face screen shows, never anything that would stand for a match.
+  const faceMatch = (req: EndpointRequest, endpoint: string, loginName: string, proof: string) => {
+    const user = findUserByLogin(db, loginName);
+    const keys: ThrottleKey[] = [accountKey(user ? user.id : loginName), clientKey(req.client)];
+    const wait = ctx.throttle.check(keys);
+    if (wait) return { user: null, msg: wait };
+    if (!user || user.role !== 'driver' || user.fac_status !== 'Y' || !ctx.faceProofs.consume(proof, user.id)) {
+      ctx.throttle.failed(keys);
+      ctx.securityLog('face_proof_refused', { endpoint, userId: user?.id ?? null, client: req.client });
+      return { user: null, msg: '人脸信息与账号不匹配' };
+    }
+    return { user, msg: '' };
+  };
+
   ctx.endpoint('faceLogin', { auth: 'none', required: ['loginName'] }, (req) => {
     const { loginName = '', id = '', userPushToken = '' } = req.fields;
+    if (id !== '') {
+      if (!userPushToken) return ctx.fail(ResultCode.REFUSED, '缺少参数userPushToken');
+      const matched = faceMatch(req, 'faceLogin', loginName, id);
+      return matched.user ? signIn(matched.user, userPushToken, req.origin) : ctx.fail(ResultCode.REFUSED, matched.msg);
+    }
     const user = findUserByLogin(db, loginName);
     if (!user || user.role !== 'driver') return ctx.fail(ResultCode.REFUSED, '未找到该手机号码的司机');
     if (user.fac_status !== 'Y' || !user.baidu_uid) return ctx.fail(ResultCode.REFUSED, '尚未采集人脸，请使用账号登录');
-    if (id !== '') {
-      if (id !== String(user.id)) return ctx.fail(ResultCode.REFUSED, '人脸信息与账号不匹配');
-      if (!userPushToken) return ctx.fail(ResultCode.REFUSED, '缺少参数userPushToken');
-      return signIn(user, userPushToken, req.origin);
-    }
-    return ctx.ok(
-      { id: user.id, name: user.name, phone: user.mobile ?? '', baiduUid: user.baidu_uid },
-      '请进行人脸识别',
-    );
+    return ctx.ok({ name: user.name, phone: user.mobile ?? '' }, '请进行人脸识别');
   });
 
   ctx.endpoint('faceLoginCheck', { auth: 'none', required: ['loginName', 'baiduUid', 'userPushToken'] }, (req) => {
     const { loginName = '', baiduUid = '', userPushToken = '' } = req.fields;
-    const user = findUserByLogin(db, loginName);
-    if (!user || user.role !== 'driver' || user.fac_status !== 'Y' || user.baidu_uid !== baiduUid) {
-      return ctx.fail(ResultCode.REFUSED, '人脸信息与账号不匹配');
-    }
-    return signIn(user, userPushToken, req.origin);
+    const matched = faceMatch(req, 'faceLoginCheck', loginName, baiduUid);
+    return matched.user ? signIn(matched.user, userPushToken, req.origin) : ctx.fail(ResultCode.REFUSED, matched.msg);
   });
 
   const collect = (req: EndpointRequest) => {
@@ -187,38 +265,55 @@ export function registerUserRoutes(ctx: CoreContext): void {
   ctx.endpoint(
     'updatePassword',
     { auth: 'none', required: ['loginName', 'password', 'newPassword', 'loginType'] },
-    (req) => {
+    async (req) => {
       const { loginName = '', password = '', newPassword = '', loginType = '' } = req.fields;
       const role = loginType === 'AdminUser' ? 'captain' : loginType === 'DriverUser' ? 'driver' : null;
       if (!role) return ctx.fail(ResultCode.REFUSED, '登录类型有误');
-      const user = findUserByLogin(db, loginName);
-      if (!user || user.role !== role || !verifyPassword(password, user.password_hash)) {
-        return ctx.fail(ResultCode.REFUSED, '旧密码不正确');
-      }
+      const found = findUserByLogin(db, loginName);
+      const user = found?.role === role ? found : undefined;
+      const checked = await checkPassword(req, 'updatePassword', loginName, user, password);
+      if (!checked.ok || !user) return ctx.fail(ResultCode.REFUSED, (!checked.ok && checked.msg) || '旧密码不正确');
       const problem = passwordProblem(newPassword);
       if (problem) return ctx.fail(ResultCode.REFUSED, problem);
-      cachedStatement(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(newPassword), user.id);
+      const hash = await hashPassword(newPassword).catch((err: unknown) => {
+        if (err instanceof HashBusyError) return null;
+        throw err;
+      });
+      if (hash === null) return ctx.fail(ResultCode.REFUSED, BUSY);
+      // The session that asked (when it names one of this account) stays; every other one ends.
+      const own = ctx.sessions.lookup(req.fields.userEncrypt ?? '');
+      const keep = own.status === 'live' && own.user.id === user.id ? own.sessionId : null;
+      db.transaction(() => {
+        cachedStatement(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+        ctx.sessions.endOthers(user.id, keep, 'password_changed');
+      }).immediate();
+      ctx.securityLog('password_changed', { userId: user.id, client: req.client });
       return ctx.ok(null, '修改密码成功');
     },
   );
 
-  ctx.endpoint('updatephone', { auth: 'none', required: ['loginName', 'password', 'captcha', 'phone'] }, (req) => {
-    const { loginName = '', password = '', captcha = '', phone = '' } = req.fields;
-    const user = cachedStatement(db, 'SELECT * FROM users WHERE mobile = ?').get(loginName) as UserRow | undefined;
-    if (!user || !verifyPassword(password, user.password_hash)) return ctx.fail(ResultCode.REFUSED, '密码不正确');
-    if (!MOBILE_FORM.test(phone)) return ctx.fail(ResultCode.REFUSED, '手机号码不正确');
-    return db
-      .transaction(() => {
-        if (cachedStatement(db, 'SELECT 1 FROM users WHERE mobile = ? OR account = ?').get(phone, phone)) {
-          return ctx.fail(ResultCode.REFUSED, '该手机号码已被使用');
-        }
-        const check = ctx.sms.consume(phone, ['UPDATE_PHONE'], captcha);
-        if (check.status !== 'ok') return ctx.fail(ResultCode.REFUSED, smsFailMsg(check.status));
-        cachedStatement(db, 'UPDATE users SET mobile = ? WHERE id = ?').run(phone, user.id);
-        return ctx.ok(null, '修改手机号码成功');
-      })
-      .immediate();
-  });
+  ctx.endpoint(
+    'updatephone',
+    { auth: 'none', required: ['loginName', 'password', 'captcha', 'phone'] },
+    async (req) => {
+      const { loginName = '', password = '', captcha = '', phone = '' } = req.fields;
+      const user = cachedStatement(db, 'SELECT * FROM users WHERE mobile = ?').get(loginName) as UserRow | undefined;
+      const checked = await checkPassword(req, 'updatephone', loginName, user, password);
+      if (!checked.ok || !user) return ctx.fail(ResultCode.REFUSED, (!checked.ok && checked.msg) || '密码不正确');
+      if (!MOBILE_FORM.test(phone)) return ctx.fail(ResultCode.REFUSED, '手机号码不正确');
+      return db
+        .transaction(() => {
+          if (cachedStatement(db, 'SELECT 1 FROM users WHERE mobile = ? OR account = ?').get(phone, phone)) {
+            return ctx.fail(ResultCode.REFUSED, '该手机号码已被使用');
+          }
+          const check = ctx.sms.consume(phone, ['UPDATE_PHONE'], captcha);
+          if (check.status !== 'ok') return ctx.fail(ResultCode.REFUSED, smsFailMsg(check.status));
+          cachedStatement(db, 'UPDATE users SET mobile = ? WHERE id = ?').run(phone, user.id);
+          return ctx.ok(null, '修改手机号码成功');
+        })
+        .immediate();
+    },
+  );
 
   ctx.endpoint('forgetpwd', { auth: 'none', required: ['loginName', 'password', 'captcha'] }, (req) => {
     const { loginName = '', password = '', captcha = '' } = req.fields;
@@ -226,15 +321,23 @@ export function registerUserRoutes(ctx: CoreContext): void {
     if (!user) return ctx.fail(ResultCode.REFUSED, '该手机号码尚未注册');
     const problem = passwordProblem(password);
     if (problem) return ctx.fail(ResultCode.REFUSED, problem);
-    const hash = hashPassword(password);
-    return db
-      .transaction(() => {
-        const check = ctx.sms.consume(loginName, ['FORGET_PASSWORD'], captcha);
-        if (check.status !== 'ok') return ctx.fail(ResultCode.REFUSED, smsFailMsg(check.status));
-        cachedStatement(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+    // The code first: a wrong one costs no hash (and a flood of them no thread-pool time).
+    const check = db.transaction(() => ctx.sms.consume(loginName, ['FORGET_PASSWORD'], captcha)).immediate();
+    if (check.status !== 'ok') return ctx.fail(ResultCode.REFUSED, smsFailMsg(check.status));
+    return hashPassword(password).then(
+      (hash) => {
+        db.transaction(() => {
+          cachedStatement(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+          ctx.sessions.endOthers(user.id, null, 'password_changed');
+        }).immediate();
+        ctx.securityLog('password_reset', { userId: user.id, client: req.client });
         return ctx.ok(null, '密码重置成功');
-      })
-      .immediate();
+      },
+      (err: unknown) => {
+        if (err instanceof HashBusyError) return ctx.fail(ResultCode.REFUSED, BUSY);
+        throw err;
+      },
+    );
   });
 
   ctx.endpoint('check_appversion_update', { auth: 'none', signed: false }, () =>

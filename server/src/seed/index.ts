@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { dateText } from '../format';
-import { hashPassword } from '../passwords';
+import { hashPasswordSync as hashPassword } from '../passwords';
 import { solidPng } from '../png';
 import type { PictureStore } from '../uploads';
 import type { DemoUsers } from './users';
@@ -304,7 +304,10 @@ function seedMessages(db: Database.Database, now: number, users: DemoUsers): voi
     `INSERT INTO messages (user_id, push_message_id, msg_type, title, content, content1, content2, plate_number, flag, reg_date)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const setPage = db.prepare("UPDATE messages SET pic_url = '/notice/' || id || '.html' WHERE id = ?");
+  // Notice pages go by an unguessable name: another driver's notice cannot be read by its number.
+  const setPage = db.prepare(
+    "UPDATE messages SET pic_url = '/notice/' || lower(hex(randomblob(16))) || '.html' WHERE id = ?",
+  );
   const hour = 3_600_000;
 
   // Oldest first, so ids grow with time.

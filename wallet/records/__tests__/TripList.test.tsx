@@ -50,7 +50,7 @@ function pickDate(field: 'beginDate' | 'endDate', year: number, month: number, d
   fireEvent.press(screen.getByText('确定'));
 }
 
-const pullDown = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+const pullDown = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
 describe('TripList', () => {
   beforeEach(async () => {
