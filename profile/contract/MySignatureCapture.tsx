@@ -142,6 +142,7 @@ export function MySignatureCapture({ navigation, route }: ScreenProps<'MySignatu
         signUrl: stored.data,
       });
       if (!out) return;
+      // The mark and the overlay go before the outcome shows (the finally below finds nothing left).
       done();
       if (out.kind === 'ok') {
         setBoxShown(false);

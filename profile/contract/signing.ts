@@ -35,18 +35,18 @@ export function signatureUploadForm(base64: string): FormData {
 
 export const withoutLineBreaks = (text: string) => text.replace(/[\r\n]/g, '');
 
-/** A request that failed without an answer: "签署电子协议失败: " (colon and blank) and the reason. */
-const failed = (error: string) => '签署电子协议失败: ' + error;
+/** A step that failed without an answer: "签署电子协议失败: " (colon and blank) and the reason. */
+export const saveFailureText = (error: string) => '签署电子协议失败: ' + error;
 
 /** The prompt after the picture upload did not succeed. */
 export function uploadFailureText(outcome: Exclude<Outcome<unknown>, { kind: 'ok' }>): string {
-  if (outcome.kind === 'noAnswer' || outcome.kind === 'signFailed') return failed(outcome.error);
+  if (outcome.kind === 'noAnswer' || outcome.kind === 'signFailed') return saveFailureText(outcome.error);
   return '签署电子协议失败：' + outcome.msg;
 }
 
 /** The prompt after the signature submission did not succeed: the server's words as they stand. */
 export function signFailureText(outcome: Exclude<Outcome<unknown>, { kind: 'ok' }>): string {
-  if (outcome.kind === 'noAnswer' || outcome.kind === 'signFailed') return failed(outcome.error);
+  if (outcome.kind === 'noAnswer' || outcome.kind === 'signFailed') return saveFailureText(outcome.error);
   return outcome.msg || '签署电子协议失败';
 }
 
@@ -55,5 +55,3 @@ export function signCodeText(outcome: Outcome<unknown>): string {
   if (outcome.kind === 'noAnswer' || outcome.kind === 'signFailed') return '验证码发送失败: ' + outcome.error;
   return '验证码发送失败: ' + outcome.msg;
 }
-
-export { failed as saveFailureText };
