@@ -66,6 +66,56 @@ function buildFlags(): Plugin {
   };
 }
 
+/**
+ * The page preloads the chunks its entry imports on demand (the app behind the host's first
+ * script), so they download while the entry runs instead of after it, and their pictures.
+ */
+function preloadDynamicImports(): Plugin {
+  return {
+    name: 'preload-dynamic-imports',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) => {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const files = new Set<string>();
+        const add = (name: string) => {
+          const chunk = bundle[name];
+          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(name)) return;
+          files.add(name);
+          chunk.imports.forEach(add);
+        };
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.dynamicImports.forEach(add);
+        }
+        // The pictures those chunks draw at once (tab icons and the like) come along, so that the
+        // first page's request does not queue behind them for one of the browser's six connections.
+        const pictures = new Set<string>();
+        for (const file of files) {
+          const chunk = bundle[file];
+          if (chunk?.type !== 'chunk') continue;
+          for (const asset of chunk.viteMetadata?.importedAssets ?? []) {
+            if (/\.(png|jpe?g|gif|webp)$/.test(asset)) pictures.add(asset);
+          }
+        }
+        return [
+          ...[...files].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...pictures].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'image', href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 /** After the build: a brotli and a gzip copy of every compressible file, served as they are. */
 function precompressed(): Plugin {
   let outDir = '';
@@ -111,7 +161,15 @@ export default defineConfig(async () => {
   const config: UserConfig = {
     root: path.join(repoRoot, 'web'),
     publicDir: false,
-    plugins: [buildSettings(), imageRequires(), reactNativeWeb(), react(), buildFlags(), precompressed()],
+    plugins: [
+      buildSettings(),
+      imageRequires(),
+      reactNativeWeb(),
+      react(),
+      buildFlags(),
+      preloadDynamicImports(),
+      precompressed(),
+    ],
     resolve: { extensions },
     build: {
       rolldownOptions: { resolve: { extensions } },

@@ -1,8 +1,7 @@
 // Android release bundle (Hermes bytecode) against the floor of the same navigation libraries with
-// one list, both built here in one run with the same Metro and hermesc.
-import { execFileSync, spawnSync } from 'node:child_process';
+// one list, both built here in one run by the project's own bundle script (same Metro, same hermesc).
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -11,33 +10,13 @@ const HERMESC = path.join(ROOT, 'node_modules/hermes-compiler/hermesc/linux64-bi
 const GOAL = 1.3;
 
 function bundle(entry: string, outDir: string): { js: number; hbc: number } {
-  const cli = createRequire(__filename).resolve('react-native/cli.js');
+  execFileSync(process.execPath, [path.join(ROOT, 'scripts/bundle-android.mjs')], {
+    cwd: ROOT,
+    stdio: 'ignore',
+    env: { ...process.env, BUNDLE_ENTRY: entry, BUNDLE_OUT: outDir },
+  });
   const js = path.join(outDir, 'index.android.bundle');
-  execFileSync(
-    process.execPath,
-    [
-      cli,
-      'bundle',
-      '--platform',
-      'android',
-      '--dev',
-      'false',
-      '--minify',
-      'true',
-      '--entry-file',
-      entry,
-      '--bundle-output',
-      js,
-      '--assets-dest',
-      path.join(outDir, 'res'),
-      '--reset-cache',
-    ],
-    { cwd: ROOT, stdio: 'ignore', env: { ...process.env, BUILD_SETTINGS: path.join(ROOT, 'config/android.json') } },
-  );
-  const hbc = `${js}.hbc`;
-  const r = spawnSync(HERMESC, ['-emit-binary', '-O', '-w', '-out', hbc, js], { stdio: 'ignore' });
-  if (r.status !== 0) throw new Error('hermesc did not run');
-  return { js: fs.statSync(js).size, hbc: fs.statSync(hbc).size };
+  return { js: fs.statSync(js).size, hbc: fs.statSync(`${js}.hbc`).size };
 }
 
 function main(): void {
@@ -47,8 +26,6 @@ function main(): void {
   }
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'taxi-android-bench-'));
   try {
-    fs.mkdirSync(path.join(work, 'app'));
-    fs.mkdirSync(path.join(work, 'ref'));
     const app = bundle('index.ts', path.join(work, 'app'));
     const ref = bundle('bench/reference/android.tsx', path.join(work, 'ref'));
     const kib = (b: number) => `${Math.round(b / 1024)} KiB`;

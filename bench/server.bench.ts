@@ -3,7 +3,6 @@
 // server runs as a child process so the load generator never competes with it for the one JS thread.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -11,6 +10,7 @@ import autocannon from 'autocannon';
 
 import { ApiPaths, type ApiKey } from '../core/net/endpoints';
 import { signFields } from '../server/src/signing';
+import { freePort } from './net';
 
 const KEY = 'bench-sign-key-0123456789abcdef-0123';
 const APP_ID = 'drv0a1b2c3d4e5f6a7b';
@@ -19,18 +19,6 @@ const DURATION_S = 3;
 const WARM_UP_S = 1;
 const START_TIMEOUT_MS = 60_000;
 const ROOT = path.join(__dirname, '..');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = address !== null && typeof address === 'object' ? address.port : 0;
-      probe.close(() => (port ? resolve(port) : reject(new Error('no free port'))));
-    });
-  });
-}
 
 /**
  * Starts the server as its own process and answers once /ping does. BENCH_SERVER_NODE_ARGS adds node

@@ -4,30 +4,18 @@
 // DevTools "Slow 4G" profile. Prints each figure as a ratio beside its goal.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/chromium';
+import { freePort } from './net';
 
 const ROOT = path.join(__dirname, '..');
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
 const CPU_SLOWDOWN = 4;
 const DRIVER = '13900000001:demo123456';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const a = probe.address();
-      const port = a !== null && typeof a === 'object' ? a.port : 0;
-      probe.close(() => (port ? resolve(port) : reject(new Error('no free port'))));
-    });
-  });
-}
 
 function build(args: string[], env: Record<string, string> = {}): void {
   const r = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', ...args], {
@@ -161,7 +149,10 @@ async function measureReference(browser: Browser, base: string): Promise<Side> {
 async function measureApp(browser: Browser, base: string): Promise<Side> {
   const s = await throttledPage(browser);
   const t0 = Date.now();
-  await s.page.goto(`${base}/?appChannel=Home&login=${DRIVER}`);
+  // The day's figure is there once the shift home's own answer is.
+  const home = s.page.waitForResponse((r) => r.url().includes('/home.htm'), { timeout: 60_000 });
+  await s.page.goto(`${base}/?appChannel=Home#login=${DRIVER}`);
+  await home;
   await s.page.waitForFunction(
     `/[0-9]/.test(document.querySelector('[data-testid="banchan-day"]')?.textContent ?? '')`,
   );
@@ -190,7 +181,7 @@ async function measureApp(browser: Browser, base: string): Promise<Side> {
   const l = await throttledPage(browser);
   let listLcpMs: number | null = null;
   try {
-    await l.page.goto(`${base}/?appChannel=Home&route=TransactionRecord&login=${DRIVER}`);
+    await l.page.goto(`${base}/?appChannel=Home&route=TransactionRecord#login=${DRIVER}`);
     await l.page.getByTestId('deal-row-9').waitFor({ timeout: 30_000 });
     await l.page.waitForTimeout(500);
     listLcpMs = await lcp(l.page);
@@ -227,7 +218,7 @@ async function main(): Promise<void> {
     const a = await measureApp(browser, app.base);
     const kib = (b: number) => b / 1024;
     line(
-      'first-tab JS, gzip on the wire',
+      'first-tab JS on the wire (same compression both sides)',
       kib(a.firstTabBytes),
       kib(r.firstTabBytes),
       '<= 1.15x',

@@ -6,7 +6,8 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const out = path.join(root, 'dist/android');
+// BUNDLE_ENTRY and BUNDLE_OUT build another entry elsewhere (the size benchmark's reference app).
+const out = process.env.BUNDLE_OUT ? path.resolve(process.env.BUNDLE_OUT) : path.join(root, 'dist/android');
 mkdirSync(out, { recursive: true });
 
 const defaults = JSON.parse(readFileSync(path.join(root, 'config/android.json'), 'utf8'));
@@ -22,7 +23,9 @@ if (settings.scheme === 'http')
   console.warn(
     'warning: an http build sends passwords, codes and tokens in the clear; use it only against a local server',
   );
-const settingsFile = path.join(out, 'build-settings.json');
+// Metro reads only files inside the project: the settings stay there whatever the output folder.
+mkdirSync(path.join(root, 'dist/android'), { recursive: true });
+const settingsFile = path.join(root, 'dist/android/build-settings.json');
 writeFileSync(settingsFile, JSON.stringify(settings, null, 2));
 
 const bundle = path.join(out, 'index.android.bundle');
@@ -39,7 +42,7 @@ execFileSync(
     '--minify',
     'true',
     '--entry-file',
-    'index.ts',
+    process.env.BUNDLE_ENTRY || 'index.ts',
     '--bundle-output',
     bundle,
     '--assets-dest',
@@ -56,7 +59,7 @@ if (process.platform === 'linux' && existsSync(hermesc)) {
     ['-emit-binary', '-O', '-w', '-out', path.join(out, 'index.android.bundle.hbc'), bundle],
     { stdio: 'inherit' },
   );
-  if (r.status === 0) console.log('Hermes bytecode: dist/android/index.android.bundle.hbc');
+  if (r.status === 0) console.log(`Hermes bytecode: ${path.relative(root, bundle)}.hbc`);
   else console.warn('hermesc did not run here; the JavaScript bundle stands alone');
 }
-console.log(`Bundle: dist/android/index.android.bundle (${settings.scheme}://${settings.host})`);
+console.log(`Bundle: ${path.relative(root, bundle)} (${settings.scheme}://${settings.host})`);

@@ -1,10 +1,6 @@
-// Web entry: the app registers `home` exactly as on Android, then the simulated host starts it.
-import 'react-native-gesture-handler';
-import '../areas';
-import '../core/registerHome';
-import '../webhost/host.css';
+// Web entry. The host signs in first (as a device's host does before it opens the app page): this
+// small script starts that at once, while the app's own script, preloaded by the page, arrives.
+import { beginEarlyStart } from '../webhost/earlyStart';
 
-import { startWebHost } from '../webhost/start';
-
-const container = document.getElementById('host-root');
-if (container) startWebHost(container);
+beginEarlyStart();
+void import('./app');

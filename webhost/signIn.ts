@@ -5,7 +5,7 @@ import type { Credentials } from './directOpen';
 export type FormEntries = Array<[string, string]>;
 
 export interface HostTransport {
-  /** The host's signature of these fields, in order. */
+  /** The host's signature of these fields (of their canonical text: the order they come in does not matter). */
   sign(fields: FormEntries): Promise<HostAnswer>;
   /** Posts the multipart form and reads the JSON envelope. */
   postForm(path: string, entries: FormEntries): Promise<Envelope>;

@@ -9,7 +9,7 @@ import { randomHex } from '../core/platform/randomId';
 import { installToastPresenter } from '../core/platform/toast';
 import { GetVersion } from '../core/platform/version';
 import { createWebHostModule, Notices, storedPhoneId } from './bridge';
-import { parseDirectOpening, QUERY_LOGIN_WARNING, withoutCredentials } from './directOpen';
+import { beginEarlyStart, takeEarlyStart, takePresigned } from './earlyStart';
 import { HostApp, type HostActions } from './HostApp';
 import { createHostModel } from './hostModel';
 import { CAPTAIN_HOME_MODE, type LaunchRequest } from './Launcher';
@@ -23,7 +23,13 @@ export function startWebHost(container: HTMLElement): void {
   const phoneId = () => storedPhoneId(window.localStorage, () => randomHex(16));
   const signDeps = { transport: fetchTransport, appId: settings.appId, versionNo: GetVersion() };
 
-  installWebHostModule(createWebHostModule({ model, sign: fetchTransport.sign, phoneId }));
+  installWebHostModule(
+    createWebHostModule({
+      model,
+      sign: (fields) => takePresigned(fields) ?? fetchTransport.sign(fields),
+      phoneId,
+    }),
+  );
   installToastPresenter(toasts.show);
   // No handler of the app took the press: the app page closes, the screen below shows.
   installExitHandler(() => model.closeApp(Notices.backKey));
@@ -35,12 +41,12 @@ export function startWebHost(container: HTMLElement): void {
     else model.closeTop(top.className === HostActivity.DriverManagerMain ? '返回键：已退出车队长首页' : '');
   };
 
-  const open = async ({ login, mode, route = null }: LaunchRequest) => {
+  const open = async ({ login, mode, route = null }: LaunchRequest, signedIn?: Promise<Record<string, unknown>>) => {
     let record: Record<string, unknown> = {};
     if (login) {
       model.setNotice(`正在登录 ${login.account}…`);
       try {
-        record = await hostSignIn(login, { ...signDeps, phoneId: phoneId() });
+        record = await (signedIn ?? hostSignIn(login, { ...signDeps, phoneId: phoneId() }));
       } catch (err) {
         model.setNotice(`登录失败：${err instanceof SignInError ? err.message : '无法连接服务器'}`);
         return;
@@ -80,11 +86,15 @@ export function startWebHost(container: HTMLElement): void {
 
   createRoot(container).render(<HostApp model={model} toasts={toasts} actions={actions} />);
 
-  const direct = parseDirectOpening(window.location.search, window.location.hash);
-  if (direct) {
-    if (direct.fromQuery) console.warn(QUERY_LOGIN_WARNING);
-    window.history.replaceState(null, '', withoutCredentials(window.location.href));
+  // The early script has read the address and started the sign-in; without it, read it here.
+  let started = takeEarlyStart();
+  if (!started) {
+    beginEarlyStart();
+    started = takeEarlyStart();
+  }
+  if (started) {
+    const { opening: direct, record } = started;
     if (direct.problem) model.setNotice(`无法打开：${direct.problem}`);
-    else void open({ login: direct.login, mode: direct.appChannel, route: direct.route });
+    else void open({ login: direct.login, mode: direct.appChannel, route: direct.route }, record ?? undefined);
   }
 }

@@ -6,6 +6,10 @@ export interface HostAnswer {
 
 /** The one bridge object the native host offers. */
 export interface MyModuleApi {
+  /**
+   * HMAC-SHA256 (lower-case hex) of the fields sorted by name, each name and value percent-encoded
+   * (RFC 3986 unreserved kept), joined as `name=value` with `&`: a native map's order cannot matter.
+   */
   getSign(fields: Record<string, string>): Promise<HostAnswer>;
   getPhoneId(): Promise<HostAnswer>;
   startActivityByClassname(className: string, record: Record<string, unknown> | null): void;

@@ -121,9 +121,10 @@ export async function buildServer(
   );
 
   // No answer of this server may be kept by a shared cache or leak its address to another site.
-  app.addHook('onSend', async (req, reply) => {
+  app.addHook('onSend', (req, reply, payload, done) => {
     reply.header('Referrer-Policy', 'no-referrer');
     if (req.method === 'POST' || req.url.startsWith('/dev/')) reply.header('Cache-Control', 'no-store');
+    done(null, payload);
   });
 
   const readCounts = createChangeCounts(db);

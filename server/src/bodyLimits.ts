@@ -19,8 +19,9 @@ export function limitBodies(app: FastifyInstance, maxBodyBytes: number): { inFli
   app.addHook('onRequest', (req, reply, done) => {
     if (req.method !== 'POST') return done();
     const header = req.headers['content-length'];
-    // A body without a length (chunked) may be as big as the limit allows.
-    const length = header === undefined ? maxBodyBytes : Number(header);
+    // A body without a length (chunked) may be as big as the limit allows; no length and no chunks: none.
+    const length =
+      header !== undefined ? Number(header) : req.headers['transfer-encoding'] !== undefined ? maxBodyBytes : 0;
     const refuse = (msg: string) => {
       // The body is not read: the connection closes after the answer.
       reply.header('Connection', 'close').code(200).type('application/json; charset=utf-8').send(refusal(msg));

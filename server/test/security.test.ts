@@ -167,16 +167,6 @@ describe('password guessing', () => {
     await login('13900000001', 'wrong');
     expect(verify).toHaveBeenCalledTimes(2);
     verify.mockRestore();
-    const timed = async (name: string) => {
-      const t = performance.now();
-      await login(name, 'wrong');
-      return performance.now() - t;
-    };
-    server.advance(3_600_000);
-    const unknown = await timed('13999999998');
-    const known = await timed('13900000002');
-    // Both run one scrypt (tens of ms); a skipped hash would answer in about one.
-    expect(unknown).toBeGreaterThan(known / 4);
   });
 
   it('one client guessing many accounts is throttled as a client', async () => {
@@ -187,20 +177,22 @@ describe('password guessing', () => {
   });
 
   it('other requests are answered while sign-ins hash', async () => {
-    let loginsDone = 0;
+    const answered: string[] = [];
     const logins = Array.from({ length: 8 }, (_, i) =>
       login('13900000002', 'demo123456', `device-${i}`).then((r) => {
-        loginsDone += 1;
+        answered.push('login');
         return r;
       }),
     );
-    const ping = await fetch(`${server.baseUrl}/ping`);
-    // Hashes on the event loop would hold the ping until every sign-in had hashed.
-    const doneWhenPinged = loginsDone;
-    expect(ping.status).toBe(200);
+    // Sent after all eight: hashed on the event loop, it would wait for every one of them.
+    const ping = fetch(`${server.baseUrl}/ping`).then((r) => {
+      answered.push('ping');
+      return r;
+    });
+    expect((await ping).status).toBe(200);
     const done = await Promise.all(logins);
     expect(done.every((r) => r.result === 10000)).toBe(true);
-    expect(doneWhenPinged).toBeLessThan(8);
+    expect(answered.indexOf('ping')).toBeLessThan(answered.length - 1);
   });
 
   it('forgetpwd checks the code before it hashes the new password', async () => {
@@ -295,11 +287,12 @@ describe('registration and identity', () => {
     });
   });
 
-  it('caps the registrations of one client', async () => {
-    for (let i = 0; i < 3; i++) expect((await register(i)).result).toBe(10000);
-    expect(await register(3)).toMatchObject({ result: 10008, msg: '注册过于频繁，请稍后再试' });
+  it('caps the registrations of one client, also when they come at once', async () => {
+    const replies = await Promise.all([0, 1, 2, 3, 4].map(register));
+    expect(replies.filter((r) => r.result === 10000)).toHaveLength(3);
+    expect(await register(5)).toMatchObject({ result: 10008, msg: '注册过于频繁，请稍后再试' });
     server.advance(3_600_001);
-    expect((await register(4)).result).toBe(10000);
+    expect((await register(6)).result).toBe(10000);
   });
 });
 

@@ -48,3 +48,17 @@ describe('web files', () => {
     expect(await res.text()).toContain('/assets/index-qW8Ge4-j.js');
   });
 });
+
+describe("the simulated host's one-hop sign-in", () => {
+  it("brings the signature of the session's two fields, which the first page's request can carry", async () => {
+    const res = await fetch(`${server.baseUrl}/host/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ account: '13900000001', password: 'demo123456', role: 'driver', userPushToken: 'dev-1' }),
+    });
+    const { data } = (await res.json()) as { data: { userEncrypt: string; sessionSign: string } };
+    const fields = { userEncrypt: data.userEncrypt, userPushToken: 'dev-1' };
+    expect((await server.post('my_balance', fields, { sign: data.sessionSign })).result).toBe(10000);
+    expect((await server.post('my_balance', fields, { sign: 'f'.repeat(64) })).msg).toBe('签名校验失败');
+  });
+});

@@ -82,7 +82,20 @@ export function registerDevRoutes(ctx: CoreContext): void {
     if (user.role !== role) return ctx.fail(ResultCode.LOGIN_REFUSED, '账号角色不符');
     const token = ctx.sessions.start(user.id, userPushToken);
     return ctx.ok(
-      { ...userVo(ctx, user, originOf(req, config), token), userPushToken, isCaptain: role === 'captain' },
+      {
+        ...userVo(ctx, user, originOf(req, config), token),
+        userPushToken,
+        isCaptain: role === 'captain',
+        // The host's signature of the session's two fields, which the first page's request carries:
+        // the simulated host then needs no signing hop before it (a device's host signs locally).
+        sessionSign: signFields(
+          [
+            ['userEncrypt', token],
+            ['userPushToken', userPushToken],
+          ],
+          config.signKey,
+        ),
+      },
       '登录成功',
     );
   });

@@ -110,15 +110,20 @@ export function registerUserRoutes(ctx: CoreContext): void {
         client,
         ctx.now() - ms,
       ) as number;
-    if (since(3_600_000) >= REGISTRATIONS_PER_HOUR || since(24 * 3_600_000) >= REGISTRATIONS_PER_DAY) {
+    const capped = () => {
+      if (since(3_600_000) < REGISTRATIONS_PER_HOUR && since(24 * 3_600_000) < REGISTRATIONS_PER_DAY) return null;
       ctx.securityLog('registration_capped', { client });
       return ctx.fail(ResultCode.REFUSED, '注册过于频繁，请稍后再试');
-    }
+    };
+    const refused = capped();
+    if (refused) return refused;
     return hashPassword(password).then(
       (hash) =>
         db
           .transaction(() => {
-            // Checked again: another registration of the number may have run while the hash was made.
+            // Checked again: other registrations may have run while the hash was made.
+            const late = capped();
+            if (late) return late;
             if (cachedStatement(db, 'SELECT 1 FROM users WHERE account = ? OR mobile = ?').get(loginName, loginName))
               return ctx.fail(ResultCode.REFUSED, '该手机号码已注册');
             const id = cachedStatement(
