@@ -11,4 +11,7 @@ export const profileScreens: ScreenMap = {
   Certificates: lazyScreen(() => import('./certificates/Certificates').then((m) => m.Certificates)),
   CertInfoUpload: lazyScreen(() => import('./certificates/CertInfoUpload').then((m) => m.CertInfoUpload)),
   ImageSwiper: lazyScreen(() => import('./certificates/ImageSwiper').then((m) => m.ImageSwiper)),
+  ContractInfo: lazyScreen(() => import('./contract/ContractInfo').then((m) => m.ContractInfo)),
+  MySignatureCapture: lazyScreen(() => import('./contract/MySignatureCapture').then((m) => m.MySignatureCapture)),
+  ProtocolDetailView: lazyScreen(() => import('./agreements/ProtocolDetailView').then((m) => m.ProtocolDetailView)),
 };

@@ -125,6 +125,28 @@ export interface ScanPortraitParams {
 export type ScanCodeParams = { title?: string; type?: string } | undefined;
 export type PortraitCameraParams = { title?: string; appParam?: FaceParams } | undefined;
 
+/** The contract form: the server's contract record, the bank rows and the code as typed. */
+export type ContractForm = {
+  name: string;
+  idCard: string;
+  phone: string;
+  cardNo: string;
+  bankName: string;
+  bankPhone: string;
+  cardUserName: string;
+  captcha: string;
+} & Record<string, unknown>;
+
+export interface MySignatureCaptureParams {
+  formInfo: ContractForm;
+  title?: string;
+}
+
+/** One of the agreement documents (`type` a1 to a7) under a header title. */
+export interface ProtocolDetailViewParams {
+  data: { type: string; title: string };
+}
+
 export interface TripListParams {
   title?: string;
 }
@@ -169,10 +191,10 @@ export type RootStackParamList = {
   MyBankCard: BankCardParams;
   Drawing: DrawingParams;
   BankCard: BankCardParams;
-  ContractInfo: AnyParams;
-  MySignatureCapture: AnyParams;
+  ContractInfo: TitleParams | undefined;
+  MySignatureCapture: MySignatureCaptureParams;
   DriverMsgList: NoParams;
-  ProtocolDetailView: AnyParams;
+  ProtocolDetailView: ProtocolDetailViewParams;
   NewDriverMsgList: NoParams;
   NewsCaptainMsgList: NoParams;
   IdentityUploadCamera: PortraitCameraParams;

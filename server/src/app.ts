@@ -16,6 +16,7 @@ import { registerFleetRoutes } from './routes/fleet';
 import { registerMessageRoutes } from './routes/messages';
 import { registerNoticePages } from './routes/notice';
 import { registerProfileRoutes } from './routes/profile';
+import { registerSignRoutes } from './routes/sign';
 import { registerUserRoutes } from './routes/user';
 import { registerWalletRoutes } from './routes/wallet';
 import { seedIfEmpty } from './seed';
@@ -199,6 +200,7 @@ export async function buildServer(
 
   registerUserRoutes(ctx);
   registerProfileRoutes(ctx);
+  registerSignRoutes(ctx);
   registerMessageRoutes(ctx);
   registerFleetRoutes(ctx);
   registerWalletRoutes(ctx);
