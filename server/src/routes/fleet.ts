@@ -1,3 +1,4 @@
+import { requiredFields } from '../../../core/net/contract';
 import { ResultCode } from '../../../core/net/endpoints';
 import type { CoreContext } from '../app';
 import { SerializedAnswer } from '../answer';
@@ -16,7 +17,7 @@ export function registerFleetRoutes(ctx: CoreContext): void {
   const changes = db.prepare('SELECT total_changes()').pluck();
   const cache = new Map<string, SerializedAnswer>();
 
-  ctx.endpoint('get_driver_list', { auth: 'captain' }, (req) => {
+  ctx.endpoint('get_driver_list', { auth: 'captain', required: requiredFields('get_driver_list') }, (req) => {
     const paging = readPaging(req.fields, FLEET_PAGE_MAX);
     if (!paging) return ctx.fail(ResultCode.REFUSED, '分页参数有误');
     const text = (req.fields.searchContent ?? '').trim();
@@ -64,7 +65,8 @@ export function registerFleetRoutes(ctx: CoreContext): void {
           param: user.id,
         };
 
-  ctx.endpoint('my_vehicle_list', { auth: 'user' }, (req) => {
+  // The session check answers a missing token; an empty search is a search for everything.
+  ctx.endpoint('my_vehicle_list', { auth: 'user', required: [] }, (req) => {
     const text = (req.fields.searchContent ?? '').trim();
     const visible = visibleVehicles(req.user!);
     const vehicles = cachedStatement(
