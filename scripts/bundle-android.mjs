@@ -1,5 +1,6 @@
 // Release Android bundle: dist/android/index.android.bundle (+ Hermes bytecode when hermesc runs here).
-// Settings: TAXI_HOST, TAXI_APP_ID, TAXI_SCHEME (https unless told otherwise; http only for a local server).
+// Settings: TAXI_HOST, TAXI_APP_ID, TAXI_PRODUCTION_HOST, TAXI_SCHEME; each defaults to its value in
+// config/android.json (https; http only against a local server).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -13,8 +14,9 @@ mkdirSync(out, { recursive: true });
 const defaults = JSON.parse(readFileSync(path.join(root, 'config/android.json'), 'utf8'));
 const settings = {
   host: process.env.TAXI_HOST || defaults.host,
-  scheme: process.env.TAXI_SCHEME || 'https',
+  scheme: process.env.TAXI_SCHEME || defaults.scheme,
   appId: process.env.TAXI_APP_ID || defaults.appId,
+  productionHost: process.env.TAXI_PRODUCTION_HOST || defaults.productionHost,
 };
 if (!/^[a-z]{3}[0-9a-f]{16}$/.test(settings.appId))
   throw new Error('TAXI_APP_ID must be three lower-case letters and 16 lower-case hex digits');

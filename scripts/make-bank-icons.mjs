@@ -3,40 +3,17 @@
 // Run from the repository root: node scripts/make-bank-icons.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 
-import { png } from './png.mjs';
+import { box, disc as discAt, draw, mix, ring as ringAt, roundBox } from './raster.mjs';
 
 const LOGO_DIR = 'app/temp_images/bank_icon';
 const SCREEN_DIR = 'profile/bankcards/images';
-const SAMPLES = 4; // per axis, for smooth edges
-
-/** Renders `inside(x, y)` -> colour or null on a square, averaging SAMPLES² points per pixel. */
-function draw(w, h, inside) {
-  return png(w, h, (px, py) => {
-    let r = 0;
-    let g = 0;
-    let b = 0;
-    let a = 0;
-    for (let sy = 0; sy < SAMPLES; sy++) {
-      for (let sx = 0; sx < SAMPLES; sx++) {
-        const c = inside(px + (sx + 0.5) / SAMPLES, py + (sy + 0.5) / SAMPLES);
-        if (!c) continue;
-        const ca = (c[3] ?? 255) / 255;
-        r += c[0] * ca;
-        g += c[1] * ca;
-        b += c[2] * ca;
-        a += ca;
-      }
-    }
-    if (a === 0) return [0, 0, 0, 0];
-    return [Math.round(r / a), Math.round(g / a), Math.round(b / a), Math.round((a / (SAMPLES * SAMPLES)) * 255)];
-  });
-}
+// Every picture at three times the points it is shown at (logos 48, badge 16, wallet 50, empty 150 x 105).
+const X = 3;
 
 // Shapes on a unit square (0..1), centred at 0.5.
 const d = (x, y) => Math.hypot(x - 0.5, y - 0.5);
-const disc = (r) => (x, y) => d(x, y) <= r;
-const ring = (r, w) => (x, y) => Math.abs(d(x, y) - r) <= w / 2;
-const box = (x0, y0, x1, y1) => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
+const disc = (r) => discAt(0.5, 0.5, r);
+const ring = (r, w) => ringAt(0.5, 0.5, r, w);
 const diamond = (r) => (x, y) => Math.abs(x - 0.5) + Math.abs(y - 0.5) <= r;
 const any =
   (...fs) =>
@@ -95,19 +72,23 @@ const palette = [
 ];
 
 const WHITE = [255, 255, 255, 255];
-const LOGO = 96;
+const LOGO = 48 * X;
 
+// A round badge lit from the top left, a thin light ring inside its rim, the white mark in the middle.
 mkdirSync(LOGO_DIR, { recursive: true });
 Object.entries(marks).forEach(([name, mark], i) => {
-  const colour = [...palette[i], 255];
+  const base = [...palette[i], 255];
+  const light = mix(base, WHITE, 0.28);
+  const dark = mix(base, [0, 0, 0, 255], 0.22);
   const badge = disc(0.48);
+  const rim = ring(0.43, 0.018);
   writeFileSync(
     `${LOGO_DIR}/${name}`,
-    draw(LOGO, LOGO, (px, py) => {
-      const x = px / LOGO;
-      const y = py / LOGO;
+    draw(LOGO, LOGO, (x, y) => {
       if (!badge(x, y)) return null;
-      return mark(x, y) ? WHITE : colour;
+      if (mark(x, y)) return WHITE;
+      if (rim(x, y)) return [255, 255, 255, 110];
+      return mix(light, dark, (x + y) / 2);
     }),
   );
 });
@@ -115,47 +96,56 @@ Object.entries(marks).forEach(([name, mark], i) => {
 // Screen pictures: the badge after a bank name, the balance row's wallet, the empty list.
 mkdirSync(SCREEN_DIR, { recursive: true });
 const gold = [230, 170, 40, 255];
+const goldDark = [196, 136, 20, 255];
 const grey = [190, 196, 204, 255];
+const greyLight = [226, 230, 235, 255];
 const orange = [211, 84, 0, 255];
-
-const unit = (size, shape) => draw(size, size, (px, py) => shape(px / size, py / size));
+const orangeLight = [236, 128, 48, 255];
 
 writeFileSync(
   `${SCREEN_DIR}/badge.png`,
-  unit(32, (x, y) => {
+  draw(16 * X, 16 * X, (x, y) => {
     if (!hexagon(0.46)(x, y)) return null;
-    // a tick
     const tick =
       (Math.abs(y - (x - 0.28) - 0.5) <= 0.06 && x >= 0.28 && x <= 0.45) ||
-      (Math.abs(y - (0.95 - x) + 0.0) <= 0.06 && x >= 0.43 && x <= 0.72);
-    return tick ? WHITE : gold;
+      (Math.abs(y - (0.95 - x)) <= 0.06 && x >= 0.43 && x <= 0.72);
+    return tick ? WHITE : mix(gold, goldDark, y);
   }),
 );
 
 writeFileSync(
   `${SCREEN_DIR}/wallet.png`,
-  unit(100, (x, y) => {
-    const body = box(0.12, 0.26, 0.88, 0.8)(x, y);
-    const flap = box(0.6, 0.44, 0.92, 0.62)(x, y);
-    const clasp = Math.hypot(x - 0.72, y - 0.53) <= 0.04;
+  draw(50 * X, 50 * X, (x, y) => {
+    const back = roundBox(0.14, 0.18, 0.8, 0.5, 0.05)(x, y);
+    const body = roundBox(0.1, 0.28, 0.9, 0.82, 0.08)(x, y);
+    const flap = roundBox(0.6, 0.45, 0.94, 0.65, 0.06)(x, y);
+    const clasp = discAt(0.72, 0.55, 0.04)(x, y);
     if (clasp) return orange;
     if (flap) return WHITE;
-    if (body) return orange;
+    if (body) return mix(orangeLight, orange, y);
+    if (back) return [246, 196, 150, 255];
     return null;
   }),
 );
 
 writeFileSync(
   `${SCREEN_DIR}/empty.png`,
-  draw(200, 140, (px, py) => {
-    const x = px / 200;
-    const y = py / 140;
-    const outer = box(0.1, 0.12, 0.9, 0.88)(x, y);
-    const inner = box(0.13, 0.16, 0.87, 0.84)(x, y);
-    const stripe = box(0.13, 0.3, 0.87, 0.42)(x, y);
-    const chip = box(0.2, 0.56, 0.36, 0.72)(x, y);
-    if (outer && !inner) return grey;
-    if (stripe || chip) return grey;
+  draw(150 * X, 105 * X, (x, y) => {
+    // Two cards, one behind the other, on a soft shadow.
+    const shadow = ((x - 0.5) / 0.36) ** 2 + ((y - 0.64) / 0.03) ** 2 <= 1;
+    const front = roundBox(0.2, 0.2, 0.8, 0.6, 0.04)(x, y);
+    const frontInner = roundBox(0.215, 0.215, 0.785, 0.585, 0.03)(x, y);
+    const stripe = box(0.215, 0.29, 0.785, 0.35)(x, y);
+    const chip = roundBox(0.27, 0.42, 0.37, 0.5, 0.01)(x, y);
+    const line = box(0.45, 0.46, 0.72, 0.48)(x, y);
+    const behind = roundBox(0.28, 0.12, 0.88, 0.52, 0.04)(x, y);
+    if (front) {
+      if (!frontInner) return grey;
+      if (stripe || chip || line) return grey;
+      return WHITE;
+    }
+    if (behind) return greyLight;
+    if (shadow) return [0, 0, 0, 24];
     return null;
   }),
 );

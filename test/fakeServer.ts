@@ -18,6 +18,8 @@ export type SentValue = string | SentFile;
 /** The fields a request to `K` carried, by name, as text (the form sends text). */
 export type SentFields<K extends ApiKey> = { [N in keyof Fields<K>]: SentValue } & Record<string, SentValue>;
 
+const NETWORK_FAILURE = new TypeError('Network request failed');
+
 /** What the request layer appends after the fields. */
 const APPENDED = new Set(['sign', 'appId', 'versionNo']);
 
@@ -30,10 +32,21 @@ export interface SentRequest<K extends ApiKey = ApiKey> {
   parts: Array<[string, SentValue]>;
   /** False once answered or failed. */
   open: boolean;
+  /** Answers this very request (not the oldest open one to its key). */
+  answer(reply: Reply<K>): Promise<void>;
+  /** Lets this very request fail without an answer. */
+  fail(error?: unknown): Promise<void>;
 }
 
 /** An answer: the data of a success (typed by the contract), or a whole envelope. */
 export type Reply<K extends ApiKey> = { data: Data<K>; msg?: string } | Envelope;
+
+/** A standing answer: a reply, an Error or a text (the request fails unanswered), or one made from the fields. */
+export type StandingAnswer<K extends ApiKey> =
+  | Reply<K>
+  | Error
+  | string
+  | ((fields: SentFields<K>) => Reply<K> | Error | string | Promise<Reply<K> | Error | string>);
 
 // Later keys win: `send_sms` over `sendMSM`, which share one path; answering either finds both.
 const keyByUrl = new Map<string, ApiKey>();
@@ -42,6 +55,24 @@ for (const key of Object.keys(ApiUrl) as ApiKey[]) keyByUrl.set(ApiUrl[key], key
 // Taken before a test installs fake timers: answers must land whatever the clock does.
 const realSetImmediate = setImmediate;
 const drain = () => new Promise<void>((resolve) => realSetImmediate(resolve));
+
+// Requests a test left open end once its screens are gone (after the renderer's clean-up), so
+// their time-out timers do not keep the run alive for a minute.
+const leftOver: Waiting[] = [];
+afterEach(() => {
+  for (const w of leftOver.splice(0)) {
+    w.request.open = false;
+    w.reject(new Error('the test ended before this request was answered'));
+  }
+});
+
+/** Lets everything already under way (store reads, standing answers, what they cause) land, inside act. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await drain();
+    await drain();
+  });
+}
 
 function isFormData(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
@@ -95,6 +126,11 @@ export interface FakeServer {
   refuse(key: ApiKey, msg: string, result?: number): Promise<SentRequest>;
   /** Lets the oldest open request to `key` fail without an answer (a network failure, a time-out text). */
   fail(key: ApiKey, error?: unknown): Promise<SentRequest>;
+  /**
+   * Answers every request to `key` as it arrives, from now on (`undefined` stops it): for the
+   * endpoints a test does not watch. The test still awaits what the answer causes.
+   */
+  always<K extends ApiKey>(key: K, answer: StandingAnswer<K> | undefined): void;
   /** Puts the real fetch back and ends the requests left open (done after each test by `setUpFakeServer`). */
   restore(): void;
 }
@@ -106,7 +142,18 @@ export interface FakeServer {
 export function fakeServer(): FakeServer {
   const requests: SentRequest[] = [];
   const waiting: Waiting[] = [];
+  const standing = new Map<string, StandingAnswer<ApiKey>>();
   const realFetch = globalThis.fetch;
+
+  const envelopeOf = (reply: Reply<ApiKey>): Envelope =>
+    'result' in reply ? reply : { result: 10000, msg: reply.msg ?? '', data: reply.data };
+
+  const answerAtOnce = async (request: SentRequest, answer: StandingAnswer<ApiKey>): Promise<Response> => {
+    request.open = false;
+    const made = typeof answer === 'function' ? await answer(request.fields) : answer;
+    if (made instanceof Error || typeof made === 'string') throw made;
+    return response(envelopeOf(made));
+  };
 
   globalThis.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
@@ -114,10 +161,28 @@ export function fakeServer(): FakeServer {
     if (!key) return Promise.reject(new Error(`no endpoint at ${url}`));
     const parts = formParts(init?.body);
     const fields = Object.fromEntries(parts.filter(([name]) => !APPENDED.has(name))) as SentFields<ApiKey>;
-    const request: SentRequest = { key, url, fields, parts, open: true };
+    const request: SentRequest = {
+      key,
+      url,
+      fields,
+      parts,
+      open: true,
+      answer: (reply) => deliverInAct(() => takeThis(request).resolve(response(envelopeOf(reply)))),
+      fail: (error = NETWORK_FAILURE) => deliverInAct(() => takeThis(request).reject(error)),
+    };
     requests.push(request);
+    const answer = standing.get(url);
+    if (answer !== undefined) return answerAtOnce(request, answer);
     return new Promise<Response>((resolve, reject) => waiting.push({ request, resolve, reject }));
   }) as typeof fetch;
+
+  const takeThis = (request: SentRequest): Waiting => {
+    const at = waiting.findIndex((w) => w.request === request);
+    if (at < 0) throw new Error(`the request to ${request.key} was already answered`);
+    const [found] = waiting.splice(at, 1);
+    found!.request.open = false;
+    return found!;
+  };
 
   const take = (key: ApiKey): Waiting => {
     const url = ApiUrl[key];
@@ -130,7 +195,7 @@ export function fakeServer(): FakeServer {
 
   // Inside act, and until every promise behind it has run: the screen's updates after the
   // answer have landed when the test looks.
-  const settle = async (deliver: () => void) => {
+  const deliverInAct = async (deliver: () => void) => {
     await act(async () => {
       deliver();
       await drain();
@@ -145,28 +210,27 @@ export function fakeServer(): FakeServer {
       waiting.filter((w) => w.request.url === ApiUrl[key]).map((w) => w.request as SentRequest<K>),
     async answer(key, reply) {
       const w = take(key);
-      const envelope = 'result' in reply ? reply : { result: 10000, msg: reply.msg ?? '', data: reply.data };
-      await settle(() => w.resolve(response(envelope)));
+      await deliverInAct(() => w.resolve(response(envelopeOf(reply as Reply<ApiKey>))));
       return w.request as SentRequest<typeof key>;
     },
     async refuse(key, msg, result = 10008) {
       const w = take(key);
-      await settle(() => w.resolve(response({ result, msg, data: null })));
+      await deliverInAct(() => w.resolve(response({ result, msg, data: null })));
       return w.request;
     },
-    async fail(key, error = new TypeError('Network request failed')) {
+    async fail(key, error = NETWORK_FAILURE) {
       const w = take(key);
-      await settle(() => w.reject(error));
+      await deliverInAct(() => w.reject(error));
       return w.request;
+    },
+    always(key, answer) {
+      if (answer === undefined) standing.delete(ApiUrl[key]);
+      else standing.set(ApiUrl[key], answer as StandingAnswer<ApiKey>);
     },
     restore() {
       globalThis.fetch = realFetch;
-      // Requests left open end here (the screen is gone by now), so their time-out timers do
-      // not keep the test run alive for a minute.
-      for (const w of waiting.splice(0)) {
-        w.request.open = false;
-        w.reject(new Error('the test ended before this request was answered'));
-      }
+      standing.clear();
+      leftOver.push(...waiting.splice(0));
     },
   };
 }
@@ -194,6 +258,7 @@ export function setUpFakeServer(): FakeServer {
     answer: (key, reply) => live().answer(key, reply),
     refuse: (key, msg, result) => live().refuse(key, msg, result),
     fail: (key, error) => live().fail(key, error),
+    always: (key, answer) => live().always(key, answer),
     restore: () => live().restore(),
   };
 }

@@ -2,9 +2,15 @@
 import { Constant } from '../core/nav/Constant';
 import { markTransitionComplete } from '../core/nav/navigation';
 
-export function fakeNavigation() {
+/**
+ * A stack navigation that records what the screen asks of it. With `completes`, each navigate
+ * also reports its transition done, as the stack would, which lifts `ToPage`'s double-tap guard.
+ */
+export function fakeNavigation({ completes = false }: { completes?: boolean } = {}) {
   return {
-    navigate: jest.fn(),
+    navigate: jest.fn(() => {
+      if (completes) markTransitionComplete();
+    }),
     goBack: jest.fn(),
     dispatch: jest.fn(),
     setOptions: jest.fn(),

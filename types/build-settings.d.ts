@@ -1,5 +1,5 @@
 // The build's settings, resolved by each bundler (Metro, Vite, Jest) to a JSON record.
 declare module '@build-settings' {
-  const settings: { host: string; scheme: 'http' | 'https'; appId: string };
+  const settings: { host: string; scheme: 'http' | 'https'; appId: string; productionHost?: string };
   export default settings;
 }

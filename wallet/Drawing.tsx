@@ -3,15 +3,13 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 
 import { useEvent } from '../core/events/bus';
 import { Events } from '../core/events/names';
-import { ApiUrl } from '../core/net/ApiUrl';
-import { ResultCode } from '../core/net/endpoints';
-import { FetchTool } from '../core/net/FetchTool';
+import { callApi } from '../core/net/call';
 import { ToPage } from '../core/nav/navigation';
 import type { DrawingType, ScreenProps } from '../core/nav/routes';
 import { sessionFields, type UserVo } from '../core/session/userVo';
 import { ResultDialog } from '../core/ui/ResultDialog';
 import { colors } from '../core/ui/theme';
-import { type Amount, paramAmount, paramText } from './money/amount';
+import { type Amount, amountText, paramAmount, paramText, typedAmount } from './money/amount';
 import { BALANCE, BANK_CARD, cardIcon, isCardChoice, lastFour } from './money/choice';
 import { ConfirmButton } from './money/ConfirmButton';
 import {
@@ -64,18 +62,12 @@ export function Drawing({ navigation, route }: ScreenProps<'Drawing'>) {
   const onSession = (vo: UserVo | null, showPrompt: (text: string) => void) => {
     setSessionPhone(typeof vo?.phone === 'string' ? vo.phone : '');
     if (type !== 'surcharge' && type !== 'payMeter') return;
-    FetchTool.MyFetchToJSON(ApiUrl.my_balance, 'post', '', sessionFields(vo)).then(
-      (reply) => {
-        if (reply.result === ResultCode.SUCCESS) {
-          const data = reply.data as { balance?: Amount } | null;
-          setBalance(data?.balance ?? 0);
-        } else {
-          showPrompt('获取余额失败：' + reply.msg);
-        }
-      },
+    void callApi('my_balance', sessionFields(vo)).then((out) => {
+      if (out.kind === 'ok') setBalance(out.data.balance === '' ? 0 : out.data.balance);
+      else if (out.kind === 'refused' || out.kind === 'dues' || out.kind === 'sessionTakenOver')
+        showPrompt('获取余额失败：' + out.msg);
       // No answer: the balance stays as handed over.
-      () => {},
-    );
+    });
   };
 
   const money = useMoneyScreen({ navigation, refreshEvent: refreshEventFor(chanel), onSession });
@@ -134,21 +126,18 @@ export function Drawing({ navigation, route }: ScreenProps<'Drawing'>) {
   };
 
   const onGetCode = () => {
-    const { key, fields } = drawingCodeRequest({ type, payType, phone, smsType, codeCardId, amount, session });
-    void money.requestCode(
-      () => FetchTool.MyFetchToJSON(ApiUrl[key], 'post', '', fields),
-      (reply) => {
-        if (key !== 'pay_apply_agree') return;
-        const data = reply.data as { orderid?: unknown } | null;
-        setOrderId(paramText(data?.orderid));
-      },
-    );
+    const code = drawingCodeRequest({ type, payType, phone, smsType, codeCardId, amount, session });
+    if (code.key === 'pay_apply_agree') {
+      void money.requestCode(code.key, code.fields, (data) => setOrderId(data.orderid));
+    } else {
+      void money.requestCode(code.key, code.fields);
+    }
   };
 
   const onDialogButton = (button: SmsDialogButton) =>
     money.dialogButton(button, () => {
       if (needsOrder(type, payType, orderId)) return money.showPrompt('请重新获取支付验证码');
-      const { key, fields } = drawingOperationRequest({
+      const request = drawingOperationRequest({
         type,
         payType,
         cardId,
@@ -159,10 +148,12 @@ export function Drawing({ navigation, route }: ScreenProps<'Drawing'>) {
         meterId,
         session,
       });
-      void money.confirmOperation(
-        () => FetchTool.MyFetchToJSON(ApiUrl[key], 'post', '', fields),
-        op.name + '申请提交成功',
-      );
+      void money.confirmOperation({
+        ...request,
+        name: op.name,
+        amount: amountText(amount),
+        successText: op.name + '申请提交成功',
+      });
     });
 
   const hint = useMemo(
@@ -183,10 +174,10 @@ export function Drawing({ navigation, route }: ScreenProps<'Drawing'>) {
             <TextInput
               style={[styles.amountInput, amountValue === '' && styles.amountEmpty]}
               value={amountValue}
-              onChangeText={setAmount}
+              onChangeText={(text) => setAmount(typedAmount(text))}
               placeholder={`请输入${op.name}金额`}
               placeholderTextColor={colors.textMuted}
-              keyboardType="numeric"
+              keyboardType="decimal-pad"
               editable={op.typed}
               autoFocus={op.typed}
               accessibilityLabel={`${op.name}金额（元）`}

@@ -3,12 +3,10 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, Vi
 
 import { useEvent } from '../core/events/bus';
 import { Events } from '../core/events/names';
-import { ApiUrl } from '../core/net/ApiUrl';
-import { FetchTool } from '../core/net/FetchTool';
 import { ToPage } from '../core/nav/navigation';
 import type { ScreenProps } from '../core/nav/routes';
 import { colors } from '../core/ui/theme';
-import { paramAmount } from './money/amount';
+import { paramAmount, typedAmount } from './money/amount';
 import { isCardChoice } from './money/choice';
 import { walletImages } from './money/images';
 import { mergeConfirmProblem, NO_CARD } from './money/merge';
@@ -53,23 +51,19 @@ export function MergePayment({ navigation, route }: ScreenProps<'MergePayment'>)
     money.setDialogVisible(true);
   };
 
-  const onGetCode = () =>
-    void money.requestCode(() =>
-      FetchTool.MyFetchToJSON(ApiUrl.send_sms, 'post', '', { mobile: phone, type: 'MY_BANKCARD' }),
-    );
+  const onGetCode = () => void money.requestCode('send_sms', { mobile: phone, type: 'MY_BANKCARD' });
 
   const onDialogButton = (button: SmsDialogButton) =>
     money.dialogButton(button, () => {
       const common = { ...session, payType: 'BankCard', cardId, captcha };
-      const send = withdrawing
-        ? () => FetchTool.MyFetchToJSON(ApiUrl.withdraw, 'post', '', { ...common, withdrawAmount: amount })
-        : () =>
-            FetchTool.MyFetchToJSON(ApiUrl.recharge, 'post', '', {
-              ...common,
-              rechargeAmount: amount,
-              dealType: 'bond',
-            });
-      void money.confirmOperation(send, name + '成功');
+      const texts = { name, amount, successText: name + '成功' };
+      void (withdrawing
+        ? money.confirmOperation({ key: 'withdraw', fields: { ...common, withdrawAmount: amount }, ...texts })
+        : money.confirmOperation({
+            key: 'recharge',
+            fields: { ...common, rechargeAmount: amount, dealType: 'bond' },
+            ...texts,
+          }));
     });
 
   return (
@@ -96,10 +90,10 @@ export function MergePayment({ navigation, route }: ScreenProps<'MergePayment'>)
           <TextInput
             style={[styles.input, amount !== '' && styles.inputFilled]}
             value={amount}
-            onChangeText={setAmount}
+            onChangeText={(text) => setAmount(typedAmount(text))}
             placeholder={`请输入${name}金额`}
             placeholderTextColor={colors.textMuted}
-            keyboardType="numeric"
+            keyboardType="decimal-pad"
             autoFocus
             accessibilityLabel={`${name}金额（元）`}
             testID="merge-amount"

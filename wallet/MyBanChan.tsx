@@ -1,36 +1,25 @@
 import { useLayoutEffect, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useEvent } from '../core/events/bus';
 import { Events } from '../core/events/names';
-import { ApiUrl } from '../core/net/ApiUrl';
+import { isRecord } from '../core/net/contract/decode';
+import type { ShiftRecord } from '../core/net/contract/wallet';
 import { type Nav, ToPage } from '../core/nav/navigation';
 import { readUserVo, type UserVo } from '../core/session/userVo';
 import { useDuesDialog } from '../core/ui/DuesDialog';
 import { PromptLayer } from '../core/ui/PromptLayer';
+import { PullToRefresh } from '../core/ui/PullToRefresh';
 import { colors } from '../core/ui/theme';
 import { usePrompt } from '../core/ui/usePrompt';
 import { walletImages } from './money/images';
 import { useSessionRequest } from './money/usePageRequest';
 import { shown } from './money/walletRecord';
 
-/** One shift record (a metered trip) as `home` and the trip list send it. */
-export interface ShiftRecord {
-  id?: string | number;
-  carNumber: string;
-  countTime: string | number;
-  dCardNumber: string;
-  money: string | number;
-  payType: string | number;
-  yyEndPrice: string | number;
-  yyMiles: string | number;
-  yyStartTime: string;
-  yyEndTime: string;
-  proceedsMoney?: string | number;
-  payStatus?: string;
-}
+export type { ShiftRecord };
 
 const DEFAULT_RECORD: ShiftRecord = {
+  id: '',
   carNumber: '-',
   countTime: '0',
   dCardNumber: '-',
@@ -40,13 +29,15 @@ const DEFAULT_RECORD: ShiftRecord = {
   yyMiles: '0',
   yyStartTime: '-',
   yyEndTime: '-',
+  proceedsMoney: '',
+  payStatus: '',
 };
 
-interface HomeData {
-  dayPerformance?: string | number;
-  monthPerformance?: string | number;
-  dayCustoemrCount?: string | number;
-  taximeterRecord?: ShiftRecord;
+/** The record as sent over the defaults: a field it leaves out (read as "") keeps its default. */
+function withDefaults(record: ShiftRecord): ShiftRecord {
+  const out: ShiftRecord = { ...DEFAULT_RECORD };
+  for (const [name, value] of Object.entries(record)) if (value !== '' && value !== undefined) out[name] = value;
+  return out;
 }
 
 export interface MyBanChanProps {
@@ -70,24 +61,19 @@ export function MyBanChan({ navigation }: MyBanChanProps) {
   // The page draws its own header band.
   useLayoutEffect(() => navigation.setOptions?.({ headerShown: false }), [navigation]);
 
-  const { load: loadHome } = useSessionRequest(
-    ApiUrl.home,
-    false,
-    {
-      onSuccess: (reply) => {
-        const data = (reply.data ?? {}) as HomeData;
-        setFigures((prev) => ({
-          day: data.dayPerformance ?? prev.day,
-          month: data.monthPerformance ?? prev.month,
-          count: data.dayCustoemrCount ?? prev.count,
-        }));
-        if (data.taximeterRecord) setRecord({ ...DEFAULT_RECORD, ...data.taximeterRecord });
-      },
-      showDues,
-      showPrompt,
+  const { load: loadHome } = useSessionRequest('home', {
+    onOk: (data) => {
+      setFigures((prev) => ({
+        day: data.dayPerformance ?? prev.day,
+        month: data.monthPerformance ?? prev.month,
+        count: data.dayCustoemrCount ?? prev.count,
+      }));
+      if (data.taximeterRecord) setRecord(withDefaults(data.taximeterRecord));
     },
-    setUserVo,
-  );
+    showDues,
+    showPrompt,
+    onSession: setUserVo,
+  });
 
   useEvent(Events.refreshBanChanPage, () => {
     readUserVo().then(
@@ -99,9 +85,7 @@ export function MyBanChan({ navigation }: MyBanChanProps) {
     );
   });
   useEvent(Events.punckOkEmit, (payload) => showPrompt(shown(payload?.content)));
-  useEvent(Events.taxiUploadResult, (payload) =>
-    showPrompt(shown(typeof payload === 'object' && payload !== null ? (payload as { msg?: unknown }).msg : undefined)),
-  );
+  useEvent(Events.taxiUploadResult, (payload) => showPrompt(shown(isRecord(payload) ? payload.msg : undefined)));
 
   const onPull = () => {
     setPulling(true);
@@ -118,82 +102,83 @@ export function MyBanChan({ navigation }: MyBanChanProps) {
       canBack: true,
     });
   const faceUrl = typeof userVo?.faceUrl === 'string' && userVo.faceUrl !== '' ? userVo.faceUrl : '';
-  const proceeds = record.proceedsMoney ?? 0;
+  const proceeds = record.proceedsMoney === '' ? 0 : record.proceedsMoney;
 
   return (
     <View style={styles.root} testID="my-banchan">
-      <ScrollView
-        refreshControl={<RefreshControl refreshing={pulling} onRefresh={onPull} colors={[colors.primary]} />}
-        testID="banchan-scroll"
-      >
-        <View style={styles.header}>
-          <Image
-            source={faceUrl ? { uri: faceUrl } : walletImages.avatar}
-            style={styles.avatar}
-            accessibilityLabel="头像"
-            testID="banchan-avatar"
-          />
-          <View style={styles.headerText}>
-            <Text style={styles.company} testID="banchan-company">
-              {userVo?.companyName || '暂无'}
-            </Text>
-            <Text style={styles.headerLine} testID="banchan-name">
-              {userVo?.name || '-'}
-            </Text>
-            <Text style={styles.headerLine} testID="banchan-cert">
-              从业资格证号：{userVo?.qualCert || '-'}
-            </Text>
-          </View>
-        </View>
+      <PullToRefresh refreshing={pulling} onRefresh={onPull} testID="banchan-pull">
+        {(refreshControl) => (
+          <ScrollView refreshControl={refreshControl} testID="banchan-scroll">
+            <View style={styles.header}>
+              <Image
+                source={faceUrl ? { uri: faceUrl } : walletImages.avatar}
+                style={styles.avatar}
+                accessibilityLabel="头像"
+                testID="banchan-avatar"
+              />
+              <View style={styles.headerText}>
+                <Text style={styles.company} testID="banchan-company">
+                  {userVo?.companyName || '暂无'}
+                </Text>
+                <Text style={styles.headerLine} testID="banchan-name">
+                  {userVo?.name || '-'}
+                </Text>
+                <Text style={styles.headerLine} testID="banchan-cert">
+                  从业资格证号：{userVo?.qualCert || '-'}
+                </Text>
+              </View>
+            </View>
 
-        <View style={styles.incomeCard}>
-          <IncomeCell title="本日班产总收入" value={figures.day} testID="banchan-day" />
-          <View style={styles.divider} />
-          <IncomeCell title="本月班产总收入" value={figures.month} testID="banchan-month" />
-        </View>
+            <View style={styles.incomeCard}>
+              <IncomeCell title="本日班产总收入" value={figures.day} testID="banchan-day" />
+              <View style={styles.divider} />
+              <IncomeCell title="本月班产总收入" value={figures.month} testID="banchan-month" />
+            </View>
 
-        <View style={styles.recordCard}>
-          <Pressable
-            onPress={() => ToPage(navigation, 'TripList', { title: '最新班产记录' })}
-            accessibilityRole="button"
-            accessibilityLabel={`最新班产记录，今日班产总数${shown(figures.count)}单`}
-            style={styles.recordTitleRow}
-            testID="banchan-records"
-          >
-            <Text style={styles.recordTitle}>最新班产记录</Text>
-            <Text style={styles.recordCount} testID="banchan-count">
-              今日班产总数：{shown(figures.count)}单
-            </Text>
-          </Pressable>
-          <View style={styles.plateRow}>
-            <Text style={styles.line} testID="banchan-plate">
-              车牌号码：{shown(record.carNumber)}
-            </Text>
-            {unpaid ? (
+            <View style={styles.recordCard}>
               <Pressable
-                onPress={payRecord}
+                onPress={() => ToPage(navigation, 'TripList', { title: '最新班产记录' })}
                 accessibilityRole="button"
-                accessibilityLabel={`支付应缴营收${shown(proceeds)}元`}
-                style={styles.payButton}
-                testID="banchan-pay"
+                accessibilityLabel={`最新班产记录，今日班产总数${shown(figures.count)}单`}
+                style={styles.recordTitleRow}
+                testID="banchan-records"
               >
-                <Text style={styles.payText}>支付</Text>
+                <Text style={styles.recordTitle}>最新班产记录</Text>
+                <Text style={styles.recordCount} testID="banchan-count">
+                  今日班产总数：{shown(figures.count)}单
+                </Text>
               </Pressable>
-            ) : null}
-          </View>
-          <Text style={styles.line}>营运开始时间：{record.yyStartTime || '-'}</Text>
-          <Text style={styles.line}>营运结束时间：{record.yyEndTime || '-'}</Text>
-          <View style={styles.grid}>
-            <Text style={styles.cell}>等待计时：{shown(record.countTime)}</Text>
-            <Text style={styles.cell}>单价（元）：{shown(record.yyEndPrice)}</Text>
-            <Text style={styles.cell}>营运里程(km)：{shown(record.yyMiles)}</Text>
-            <Text style={styles.cell}>总金额（元）：{shown(record.money)}</Text>
-          </View>
-          <Text style={styles.line} testID="banchan-proceeds">
-            应缴营收：<Text style={styles.owed}>{shown(proceeds)}</Text>元
-          </Text>
-        </View>
-      </ScrollView>
+              <View style={styles.plateRow}>
+                <Text style={styles.line} testID="banchan-plate">
+                  车牌号码：{shown(record.carNumber)}
+                </Text>
+                {unpaid ? (
+                  <Pressable
+                    onPress={payRecord}
+                    accessibilityRole="button"
+                    accessibilityLabel={`支付应缴营收${shown(proceeds)}元`}
+                    style={styles.payButton}
+                    testID="banchan-pay"
+                  >
+                    <Text style={styles.payText}>支付</Text>
+                  </Pressable>
+                ) : null}
+              </View>
+              <Text style={styles.line}>营运开始时间：{record.yyStartTime || '-'}</Text>
+              <Text style={styles.line}>营运结束时间：{record.yyEndTime || '-'}</Text>
+              <View style={styles.grid}>
+                <Text style={styles.cell}>等待计时：{shown(record.countTime)}</Text>
+                <Text style={styles.cell}>单价（元）：{shown(record.yyEndPrice)}</Text>
+                <Text style={styles.cell}>营运里程(km)：{shown(record.yyMiles)}</Text>
+                <Text style={styles.cell}>总金额（元）：{shown(record.money)}</Text>
+              </View>
+              <Text style={styles.line} testID="banchan-proceeds">
+                应缴营收：<Text style={styles.owed}>{shown(proceeds)}</Text>元
+              </Text>
+            </View>
+          </ScrollView>
+        )}
+      </PullToRefresh>
       {duesDialog}
       <PromptLayer text={promptText} />
     </View>

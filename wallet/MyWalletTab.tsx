@@ -1,9 +1,10 @@
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useEvent } from '../core/events/bus';
 import { Events } from '../core/events/names';
 import { type Nav, ToPage } from '../core/nav/navigation';
 import { PromptLayer } from '../core/ui/PromptLayer';
+import { PullToRefresh } from '../core/ui/PullToRefresh';
 import { colors } from '../core/ui/theme';
 import { AmountText } from './money/AmountText';
 import { SmallButton, WalletLinks } from './money/LinkRow';
@@ -40,76 +41,76 @@ export function MyWalletTab({ navigation }: { navigation: Nav }) {
 
   return (
     <View style={styles.root} testID="my-wallet-tab">
-      <ScrollView
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void load()} colors={[colors.primary]} />
-        }
-      >
-        <View style={styles.head}>
-          <Text style={styles.headTitle}>本日班产总收入（元）</Text>
-          <AmountText
-            name="本日班产总收入"
-            value={wallet.dayPerformance}
-            style={styles.headValue}
-            testID="wallet-day"
-          />
-          <Text style={styles.headLine} testID="wallet-day-fact">
-            本日收益（元）{shown(wallet.dayFactPerformance)}
-          </Text>
-        </View>
-
-        <View style={styles.strip}>
-          <View style={styles.figure}>
-            <Text style={styles.label}>可用金额(元)</Text>
-            <AmountText name="可用金额" value={wallet.balance} style={styles.value} testID="wallet-balance" />
-          </View>
-          <SmallButton text="提现" onPress={withdraw} testID="wallet-withdraw" />
-        </View>
-
-        <View style={styles.row}>
-          <View style={styles.figure}>
-            <Text style={styles.label}>待缴金额(元)</Text>
-            <AmountText name="待缴金额" value={wallet.noPayMoney} style={styles.value} testID="wallet-dues" />
-          </View>
-          <SmallButton text="支付" label="支付待缴金额" onPress={payDues} testID="wallet-pay" />
-        </View>
-
-        <View style={styles.row}>
-          <View style={styles.figure}>
-            <Text style={styles.label}>保证金(元)</Text>
-            <AmountText name="保证金" value={wallet.bondMoney} style={styles.value} testID="wallet-bond" />
-            {wallet.bondRemark ? (
-              <Text style={styles.remark} testID="wallet-bond-remark">
-                {wallet.bondRemark}
+      <PullToRefresh refreshing={refreshing} onRefresh={() => void load()} testID="wallet-pull">
+        {(refreshControl) => (
+          <ScrollView refreshControl={refreshControl}>
+            <View style={styles.head}>
+              <Text style={styles.headTitle}>本日班产总收入（元）</Text>
+              <AmountText
+                name="本日班产总收入"
+                value={wallet.dayPerformance}
+                style={styles.headValue}
+                testID="wallet-day"
+              />
+              <Text style={styles.headLine} testID="wallet-day-fact">
+                本日收益（元）{shown(wallet.dayFactPerformance)}
               </Text>
-            ) : null}
-          </View>
-          <SmallButton text="充值" label="充值保证金" onPress={recharge} testID="wallet-recharge" />
-        </View>
+            </View>
 
-        <View style={styles.cells}>
-          <View style={styles.cell}>
-            <Text style={styles.label}>昨日收益</Text>
-            <AmountText
-              name="昨日收益"
-              value={wallet.yesterDayPerformance}
-              style={styles.value}
-              testID="wallet-yesterday"
-            />
-          </View>
-          <View style={styles.cell}>
-            <Text style={styles.label}>本月收益</Text>
-            <AmountText
-              name="本月收益"
-              value={wallet.monthFactPerformance}
-              style={styles.value}
-              testID="wallet-month"
-            />
-          </View>
-        </View>
+            <View style={styles.strip}>
+              <View style={styles.figure}>
+                <Text style={styles.label}>可用金额(元)</Text>
+                <AmountText name="可用金额" value={wallet.balance} style={styles.value} testID="wallet-balance" />
+              </View>
+              <SmallButton text="提现" onPress={withdraw} testID="wallet-withdraw" />
+            </View>
 
-        <WalletLinks navigation={navigation} withIcons testID="wallet" />
-      </ScrollView>
+            <View style={styles.row}>
+              <View style={styles.figure}>
+                <Text style={styles.label}>待缴金额(元)</Text>
+                <AmountText name="待缴金额" value={wallet.noPayMoney} style={styles.value} testID="wallet-dues" />
+              </View>
+              <SmallButton text="支付" label="支付待缴金额" onPress={payDues} testID="wallet-pay" />
+            </View>
+
+            <View style={styles.row}>
+              <View style={styles.figure}>
+                <Text style={styles.label}>保证金(元)</Text>
+                <AmountText name="保证金" value={wallet.bondMoney} style={styles.value} testID="wallet-bond" />
+                {wallet.bondRemark ? (
+                  <Text style={styles.remark} testID="wallet-bond-remark">
+                    {wallet.bondRemark}
+                  </Text>
+                ) : null}
+              </View>
+              <SmallButton text="充值" label="充值保证金" onPress={recharge} testID="wallet-recharge" />
+            </View>
+
+            <View style={styles.cells}>
+              <View style={styles.cell}>
+                <Text style={styles.label}>昨日收益</Text>
+                <AmountText
+                  name="昨日收益"
+                  value={wallet.yesterDayPerformance}
+                  style={styles.value}
+                  testID="wallet-yesterday"
+                />
+              </View>
+              <View style={styles.cell}>
+                <Text style={styles.label}>本月收益</Text>
+                <AmountText
+                  name="本月收益"
+                  value={wallet.monthFactPerformance}
+                  style={styles.value}
+                  testID="wallet-month"
+                />
+              </View>
+            </View>
+
+            <WalletLinks navigation={navigation} withIcons testID="wallet" />
+          </ScrollView>
+        )}
+      </PullToRefresh>
       {duesDialog}
       <PromptLayer text={promptText} />
     </View>

@@ -3,8 +3,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useEvent } from '../core/events/bus';
 import { Events } from '../core/events/names';
-import { ApiUrl } from '../core/net/ApiUrl';
-import { FetchTool } from '../core/net/FetchTool';
 import { ToPage } from '../core/nav/navigation';
 import type { ScreenProps } from '../core/nav/routes';
 import { colors } from '../core/ui/theme';
@@ -57,21 +55,20 @@ export function Payment({ navigation, route }: ScreenProps<'Payment'>) {
     money.setDialogVisible(true);
   };
 
-  const onGetCode = () =>
-    void money.requestCode(() =>
-      FetchTool.MyFetchToJSON(ApiUrl.send_sms, 'post', '', { mobile: phone, type: 'PAY_CODE' }),
-    );
+  const onGetCode = () => void money.requestCode('send_sms', { mobile: phone, type: 'PAY_CODE' });
 
   const onDialogButton = (button: SmsDialogButton) =>
     money.dialogButton(button, () => {
       const common = { ...session, payType, cardId, captcha, meterId };
       const amount = amountText(noPayMoney);
-      const send =
-        type === 'surcharge'
-          ? () =>
-              FetchTool.MyFetchToJSON(ApiUrl.surcharge, 'post', '', { ...common, rechargeAmount: amount, timeStamp })
-          : () => FetchTool.MyFetchToJSON(ApiUrl.paymeter, 'post', '', { ...common, money: amount });
-      void money.confirmOperation(send, '支付成功');
+      const texts = { name: '支付', amount, successText: '支付成功' };
+      void (type === 'surcharge'
+        ? money.confirmOperation({
+            key: 'surcharge',
+            fields: { ...common, rechargeAmount: amount, timeStamp },
+            ...texts,
+          })
+        : money.confirmOperation({ key: 'paymeter', fields: { ...common, money: amount }, ...texts }));
     });
 
   return (

@@ -2,7 +2,6 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../core/nav/routes';
-import { ApiUrl } from '../core/net/ApiUrl';
 import { PagedList } from '../messages/list';
 import { DateRangeBar } from './records/DateRangeBar';
 import { type Deal, DealRow } from './records/DealRow';
@@ -17,7 +16,7 @@ const drawDeal = (deal: Deal, index: number) => <DealRow deal={deal} index={inde
 
 /** The wallet's transactions page by page, by type and date range. */
 export function TransactionRecord({ navigation }: ScreenProps<'TransactionRecord'>) {
-  const { records, dates, layers } = useRecordsScreen<Deal>(
+  const { records, dates, layers } = useRecordsScreen(
     navigation,
     {
       userEncrypt: '',
@@ -30,7 +29,7 @@ export function TransactionRecord({ navigation }: ScreenProps<'TransactionRecord
       timeStamp: '',
     },
     {
-      url: ApiUrl.get_deal_log_list,
+      key: 'get_deal_log_list',
       resetAnchorOnReload: false,
       singleFlight: false,
       handlesSessionTakenOver: false,

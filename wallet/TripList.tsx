@@ -5,7 +5,6 @@ import { useEvent } from '../core/events/bus';
 import { Events } from '../core/events/names';
 import { ToPage } from '../core/nav/navigation';
 import type { ScreenProps } from '../core/nav/routes';
-import { ApiUrl } from '../core/net/ApiUrl';
 import { PagedList } from '../messages/list';
 import { DateRangeBar } from './records/DateRangeBar';
 import { type Trip, TripRow } from './records/TripRow';
@@ -16,11 +15,11 @@ export const DEFAULT_TRIP_TITLE = '行程管理';
 
 /** Shift records page by page, by date range; an unpaid one is paid from here. */
 export function TripList({ navigation, route }: ScreenProps<'TripList'>) {
-  const { records, dates, layers } = useRecordsScreen<Trip>(
+  const { records, dates, layers } = useRecordsScreen(
     navigation,
     { beginDate: '', endDate: '', userEncrypt: '', userPushToken: '', page: 1, pageSize: PAGE_SIZE, timeStamp: '' },
     {
-      url: ApiUrl.mytaximeterrecord,
+      key: 'mytaximeterrecord',
       resetAnchorOnReload: true,
       singleFlight: true,
       handlesSessionTakenOver: true,

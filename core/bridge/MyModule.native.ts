@@ -9,13 +9,18 @@ interface NativeMyModule {
   onNativeBack(): void;
   userLogout(): void;
   userLoginByOther(): void;
-  checkAppVersionUpdate(data: unknown): void;
+  checkAppVersionUpdate(data: Record<string, unknown>): void;
 }
 
 function native(): NativeMyModule {
   const mod = (NativeModules as { MyModule?: NativeMyModule }).MyModule;
   if (!mod) throw new Error('MyModule is not registered by the host');
   return mod;
+}
+
+/** The host turns the update record into a native map: anything but a record would throw there. */
+export function updateRecord(data: unknown): Record<string, unknown> | null {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
 }
 
 export const MyModule: MyModuleApi = {
@@ -25,5 +30,8 @@ export const MyModule: MyModuleApi = {
   onNativeBack: () => native().onNativeBack(),
   userLogout: () => native().userLogout(),
   userLoginByOther: () => native().userLoginByOther(),
-  checkAppVersionUpdate: (data) => native().checkAppVersionUpdate(data),
+  checkAppVersionUpdate: (data) => {
+    const record = updateRecord(data);
+    if (record) native().checkAppVersionUpdate(record);
+  },
 };

@@ -100,8 +100,9 @@ export function DriverTabs() {
 
 const styles = StyleSheet.create({
   // 50 points high, growing with the system font size rather than clipping the labels.
-  bar: { minHeight: 50, borderTopWidth: 1, borderTopColor: '#e5e5e5' },
+  // 'auto' over the library's fixed height, which squeezed the label to an 11-point box.
+  bar: { height: 'auto', minHeight: 50, paddingBottom: 4, borderTopWidth: 1, borderTopColor: '#e5e5e5' },
   // An explicit line height: Chinese glyphs are taller than the library's default line box.
-  label: { fontSize: 11, lineHeight: 15 },
+  label: { fontSize: 11, lineHeight: 15, minHeight: 15, flexShrink: 0 },
   empty: { flex: 1, backgroundColor: '#f5f5f5' },
 });

@@ -21,7 +21,15 @@ export function IniSimpleRoute({ pageKey }: { pageKey: string }) {
   return (
     <NavigationIndependentTree>
       <NavigationContainer ref={rootNav}>
-        <Pages.Navigator screenOptions={{ headerShown: false, gestureEnabled: false, cardStyle: { flex: 1 } }}>
+        <Pages.Navigator
+          screenOptions={{
+            headerShown: false,
+            gestureEnabled: false,
+            // Like the stack screens, whatever the platform's default transition is.
+            animation: 'slide_from_right',
+            cardStyle: { flex: 1 },
+          }}
+        >
           <Pages.Screen
             name="page"
             component={Page}

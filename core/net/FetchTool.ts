@@ -53,6 +53,18 @@ async function parseReply(response: Response): Promise<Envelope> {
   return reply as Envelope;
 }
 
+type LateListener = (url: string, reply: Envelope) => void;
+const lateListeners = new Set<LateListener>();
+
+/**
+ * Hears the answers that arrive after their request timed out: a screen whose request may have
+ * moved money learns the outcome it could not wait for. Returns the remover.
+ */
+export function onLateAnswer(listener: LateListener): () => void {
+  lateListeners.add(listener);
+  return () => lateListeners.delete(listener);
+}
+
 /** Logs, sends, races the time-out and parses; never logs field values or payloads. */
 function send(url: string, method: string, headers: RequestHeaders, body: BodyInit | undefined): Promise<Envelope> {
   const exchange = fetch(url, {
@@ -67,6 +79,12 @@ function send(url: string, method: string, headers: RequestHeaders, body: BodyIn
     },
     (error: unknown) => {
       Log('FetchTool-err:', url, describeError(error));
+      if (error === TIMEOUT_TEXT) {
+        exchange.then(
+          (reply) => lateListeners.forEach((listener) => listener(url, reply)),
+          () => {},
+        );
+      }
       throw error;
     },
   );

@@ -8,7 +8,8 @@ export type { PickedImage, PickerOptions } from './imagePickerOptions';
 function toLibrary(o: PickerOptions): Options {
   return {
     mediaType: 'photo',
-    multiple: o.maxFiles > 1,
+    // The native picker does not crop in multiple mode: a crop asks for one picture.
+    multiple: o.maxFiles > 1 && !o.cropping,
     maxFiles: o.maxFiles,
     cropping: o.cropping,
     width: o.width,

@@ -1,4 +1,4 @@
-import { type JSX, useCallback, useMemo, useState } from 'react';
+import { type JSX, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 
 import { ToPage } from '../nav/navigation';
 import { ResultDialog } from './ResultDialog';
@@ -32,14 +32,39 @@ export interface DuesDialogApi {
   duesDialog: JSX.Element;
 }
 
+// One dues dialog at a time, app-wide: two screens whose answers both say "dues to settle" (the
+// shift home and the trip list above it) show one dialog, not two stacked ones.
+let shownBy: string | null = null;
+
+/** Takes the app's one dues dialog for `owner`; false when another screen shows it. */
+export function claimDuesDialog(owner: string): boolean {
+  if (shownBy !== null && shownBy !== owner) return false;
+  shownBy = owner;
+  return true;
+}
+
+export function releaseDuesDialog(owner: string): void {
+  if (shownBy === owner) shownBy = null;
+}
+
 /** The dues dialog of a screen whose requests may answer "dues to settle"; "支付" opens a recharge that cannot be backed out of. */
 export function useDuesDialog(navigation: Parameters<typeof ToPage>[0]): DuesDialogApi {
+  const owner = useId();
   const [duesVisible, setDuesVisible] = useState(false);
-  const showDues = useCallback(() => setDuesVisible(true), []);
+  const visible = useRef(false);
+  const showDues = useCallback(() => {
+    if (visible.current || !claimDuesDialog(owner)) return;
+    visible.current = true;
+    setDuesVisible(true);
+  }, [owner]);
   const onPay = useCallback(() => {
+    visible.current = false;
+    releaseDuesDialog(owner);
     setDuesVisible(false);
     ToPage(navigation, 'Drawing', { type: 'rechargeCash', title: '充值', canBack: false });
-  }, [navigation]);
+  }, [navigation, owner]);
+  // A screen that closes with its dialog up gives it back.
+  useEffect(() => () => releaseDuesDialog(owner), [owner]);
   const duesDialog = useMemo(() => <DuesDialog visible={duesVisible} onPay={onPay} />, [duesVisible, onPay]);
   return { duesVisible, showDues, duesDialog };
 }

@@ -4,7 +4,7 @@ import { colors, sizes } from './theme';
 
 export interface LoadingOverlayProps {
   isVisible: boolean;
-  /** Screens pass 100; the platform spinner comes in "small" and "large" only, so any number draws large. */
+  /** The spinner's size in points (screens pass 100), or the platform's "small" / "large". */
   size?: number | 'small' | 'large';
   /** Spinner style name kept for the screens' call form; one spinner kind is drawn. */
   type?: string;
@@ -30,12 +30,14 @@ export function LoadingOverlay({
       accessibilityLabel="加载中"
       accessibilityViewIsModal
     >
-      <ActivityIndicator size={size === 'small' ? 'small' : 'large'} color={color} />
+      {/* Android and the browser draw a spinner of any size; the screens' colour, fully opaque. */}
+      <ActivityIndicator size={size ?? 'large'} color={color} style={styles.spinner} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  spinner: { opacity: 1 },
   layer: {
     position: 'absolute',
     top: 0,

@@ -1,4 +1,5 @@
 // Colours and sizes the shared elements and the screens have in common.
+import './inputFocus';
 export const colors = {
   primary: '#d35400',
   text: '#333333',

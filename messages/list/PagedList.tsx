@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { EmptyView } from './EmptyView';
 
 export const LOAD_MORE_TEXT = '点击加载更多...';
@@ -107,21 +108,24 @@ export function PagedList<Item>({
 
   return (
     <View style={[styles.area, style]} testID={testID}>
-      <FlatList
-        style={styles.list}
-        data={data.list ?? []}
-        renderItem={drawRow}
-        keyExtractor={keyOf}
-        ListHeaderComponent={renderHeader}
-        ListFooterComponent={footer}
-        initialNumToRender={pageSize}
-        maxToRenderPerBatch={pageSize}
-        // A low-end phone keeps few screens of rows alive around the visible ones.
-        windowSize={7}
-        refreshing={isRefreshing}
-        onRefresh={reload}
-        testID={`${testID}-rows`}
-      />
+      <PullToRefresh refreshing={isRefreshing} onRefresh={reload} testID={`${testID}-pull`}>
+        {(refreshControl) => (
+          <FlatList
+            style={styles.list}
+            data={data.list ?? []}
+            renderItem={drawRow}
+            keyExtractor={keyOf}
+            ListHeaderComponent={renderHeader}
+            ListFooterComponent={footer}
+            initialNumToRender={pageSize}
+            maxToRenderPerBatch={pageSize}
+            // A low-end phone keeps few screens of rows alive around the visible ones.
+            windowSize={7}
+            refreshControl={refreshControl}
+            testID={`${testID}-rows`}
+          />
+        )}
+      </PullToRefresh>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import { PubFun } from '../../core/helpers/PubFun';
+import { isRecord } from '../../core/net/contract/decode';
 import type { PageRecord } from './PagedList';
 
 /** What a list screen holds before its first answer. */
@@ -31,6 +32,6 @@ export function mergePage<Item>(prev: PageData<Item>, data: unknown, nextPage: b
 
 /** The anchor to send back with the next request, as text; an answer without one keeps the old. */
 export function anchorOf(data: unknown, previous: string): string {
-  const stamp = typeof data === 'object' && data !== null ? (data as { timeStamp?: unknown }).timeStamp : undefined;
+  const stamp = isRecord(data) ? data.timeStamp : undefined;
   return typeof stamp === 'number' || typeof stamp === 'string' ? String(stamp) : previous;
 }

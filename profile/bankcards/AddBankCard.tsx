@@ -6,9 +6,9 @@ import { Events } from '../../core/events/names';
 import { PubValidFun } from '../../core/helpers/PubValidFun';
 import { GoBack } from '../../core/nav/navigation';
 import type { ScreenProps } from '../../core/nav/routes';
-import { ApiUrl } from '../../core/net/ApiUrl';
-import { type Envelope, ResultCode } from '../../core/net/endpoints';
-import { FetchTool } from '../../core/net/FetchTool';
+import { callApi, type Outcome } from '../../core/net/call';
+import type { Data, Fields } from '../../core/net/contract';
+import { failureText } from '../../core/net/useRequest';
 import { handleSessionTakenOver, readUserVo, sessionFields } from '../../core/session/userVo';
 import { ImageButton } from '../../core/ui/ImageButton';
 import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
@@ -99,6 +99,10 @@ export function cardFormProblem(form: CardForm): string | null {
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
+type CardKey = 'get_bank_verify' | 'get_bank_name' | 'agree_apply' | 'add_bankcard';
+/** An outcome with an answer from the server. */
+type Answered<T> = Exclude<Outcome<T>, { kind: 'noAnswer' | 'signFailed' }>;
+
 /** Binds a new card: the holder comes from the account, the bank sends a code to the reserved phone. */
 export function AddBankCard({ navigation }: ScreenProps<'AddBankCard'>) {
   useLayoutEffect(() => {
@@ -140,24 +144,26 @@ export function AddBankCard({ navigation }: ScreenProps<'AddBankCard'>) {
 
   const show = useCallback((key: RowKey, value: string) => setValues((v) => ({ ...v, [key]: value })), []);
 
-  /** Runs one request under the overlay; resolves with the envelope, or null when it failed. */
-  const request = useCallback(async (url: string, fields: Record<string, string>): Promise<Envelope | null> => {
-    busy.current += 1;
-    setBusyCount(busy.current);
-    try {
-      return await FetchTool.MyFetchToJSON(url, 'post', '', { ...fields });
-    } catch {
-      // This screen keeps the form and shows nothing more on a failed request.
-      return null;
-    } finally {
-      busy.current -= 1;
-      if (mounted.current) setBusyCount(busy.current);
-    }
-  }, []);
+  /** Runs one request under the overlay; resolves with its outcome, or null when it got no answer. */
+  const request = useCallback(
+    async <K extends CardKey>(key: K, fields: Fields<K>): Promise<Answered<Data<K>> | null> => {
+      busy.current += 1;
+      setBusyCount(busy.current);
+      try {
+        const out = await callApi(key, { ...fields });
+        // This screen keeps the form and shows nothing more on a failed request.
+        return out.kind === 'noAnswer' || out.kind === 'signFailed' ? null : out;
+      } finally {
+        busy.current -= 1;
+        if (mounted.current) setBusyCount(busy.current);
+      }
+    },
+    [],
+  );
 
   /** True when the answer was handled as "session taken over". */
-  const takenOver = useCallback((reply: Envelope) => {
-    if (reply.result !== ResultCode.SESSION_TAKEN_OVER) return false;
+  const takenOver = useCallback((out: Answered<unknown>) => {
+    if (out.kind !== 'sessionTakenOver') return false;
     void handleSessionTakenOver();
     return true;
   }, []);
@@ -204,14 +210,14 @@ export function AddBankCard({ navigation }: ScreenProps<'AddBankCard'>) {
     }
     requestingCode.current = true;
     void (async () => {
-      const reply = await request(ApiUrl.agree_apply, codeForm.current);
+      const reply = await request('agree_apply', codeForm.current);
       requestingCode.current = false;
       if (!reply || !mounted.current || takenOver(reply)) return;
-      if (reply.result === ResultCode.SUCCESS) {
+      if (reply.kind === 'ok') {
         showPrompt('验证码已发送');
         startCountdown();
       } else {
-        showPrompt(reply.msg);
+        showPrompt(failureText(reply));
       }
     })();
   });
@@ -224,15 +230,13 @@ export function AddBankCard({ navigation }: ScreenProps<'AddBankCard'>) {
       Object.assign(cardForm.current, session);
       Object.assign(codeForm.current, session);
       if (!mounted.current) return;
-      const reply = await request(ApiUrl.get_bank_verify, {
+      const reply = await request('get_bank_verify', {
         userPushToken: session.userPushToken,
         userEncrypt: session.userEncrypt,
       });
       if (!reply || !mounted.current || takenOver(reply)) return;
-      if (reply.result === ResultCode.SUCCESS) {
-        const data = (reply.data ?? {}) as { name?: unknown; idCard?: unknown };
-        const name = textOf(data.name);
-        const idCard = textOf(data.idCard);
+      if (reply.kind === 'ok') {
+        const { name, idCard } = reply.data;
         cardForm.current.acctname = name;
         cardForm.current.idCard = idCard;
         codeForm.current.acctname = name;
@@ -240,7 +244,7 @@ export function AddBankCard({ navigation }: ScreenProps<'AddBankCard'>) {
         show('name', name);
         show('idCard', idCard);
       } else {
-        showPrompt(reply.msg);
+        showPrompt(failureText(reply));
       }
     })();
     return () => {
@@ -266,12 +270,11 @@ export function AddBankCard({ navigation }: ScreenProps<'AddBankCard'>) {
     const cardNo = cardForm.current.bankCardNo;
     if (cardNo.length < 16 || cardNo.length > 19) return;
     void (async () => {
-      const reply = await request(ApiUrl.get_bank_name, { acctno: cardNo });
+      const reply = await request('get_bank_name', { acctno: cardNo });
       if (!reply || !mounted.current || takenOver(reply)) return;
-      const name = textOf(reply.data);
-      if (reply.result === ResultCode.SUCCESS && name !== '') {
-        cardForm.current.bankCardName = name;
-        show('bankCardName', name);
+      if (reply.kind === 'ok' && reply.data !== '') {
+        cardForm.current.bankCardName = reply.data;
+        show('bankCardName', reply.data);
       } else {
         showPrompt(reply.msg);
       }
@@ -288,10 +291,10 @@ export function AddBankCard({ navigation }: ScreenProps<'AddBankCard'>) {
     }
     adding.current = true;
     void (async () => {
-      const reply = await request(ApiUrl.add_bankcard, cardForm.current);
+      const reply = await request('add_bankcard', cardForm.current);
       adding.current = false;
       if (!reply || takenOver(reply)) return;
-      if (reply.result === ResultCode.SUCCESS) {
+      if (reply.kind === 'ok') {
         leaving.current = true;
         if (!mounted.current) {
           // Left while the request ran: nothing to show, but the lists must still fetch again.
@@ -301,7 +304,7 @@ export function AddBankCard({ navigation }: ScreenProps<'AddBankCard'>) {
         }
         showPrompt('添加成功');
       } else if (mounted.current) {
-        showPrompt(reply.msg);
+        showPrompt(failureText(reply));
       }
     })();
   };

@@ -97,7 +97,8 @@ const styles = StyleSheet.create({
   },
   label: { minWidth: 90, fontSize: 15, color: colors.text },
   input: { flex: 1, minWidth: 0, paddingVertical: 8, fontSize: 15, color: colors.text },
-  readOnly: { color: colors.textMuted },
+  // A filled-in value, not a hint: drawn like typed text.
+  readOnly: { color: colors.text },
   codeButton: { marginLeft: 10, paddingHorizontal: 10, paddingVertical: 6, minWidth: 80, alignItems: 'center' },
   codeText: { fontSize: 14, color: colors.error },
   codeWaiting: { color: colors.textMuted },

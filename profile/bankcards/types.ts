@@ -1,18 +1,7 @@
+import type { BankCardRecord } from '../../core/net/contract/wallet';
+
 /** A bank card as `get_bankcard_list` answers it (the fields the app reads; others are kept as they came). */
-export interface BankCardRecord {
-  id: number | string;
-  bankCardNo: string;
-  bankCardName: string;
-  bankCardType?: string;
-  bankCardPhone?: string;
-  /** URL of the bank's round icon. */
-  iconUrl?: string;
-  /** URL of the card's background picture (a picture, despite the name). */
-  bgColor?: string;
-  /** Name of a logo picture built into the app. */
-  logoPic?: string;
-  [field: string]: unknown;
-}
+export type { BankCardRecord };
 
 /** A card picked on the card picker: the record as received, marked as a card. */
 export type CardSelection = BankCardRecord & { type: 'BankCard' };

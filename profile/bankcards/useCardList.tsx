@@ -5,21 +5,14 @@ import { MyDeviceEmitEventEmit, useEvent } from '../../core/events/bus';
 import { Events } from '../../core/events/names';
 import { ToPage } from '../../core/nav/navigation';
 import type { ScreenProps } from '../../core/nav/routes';
-import { ApiUrl } from '../../core/net/ApiUrl';
-import { ResultCode } from '../../core/net/endpoints';
-import { FetchTool } from '../../core/net/FetchTool';
-import { describeFailure } from '../../core/net/request';
-import { handleSessionTakenOver, readUserVo, sessionFields } from '../../core/session/userVo';
+import { useRequest } from '../../core/net/useRequest';
+import { readUserVo, sessionFields } from '../../core/session/userVo';
 import { colors } from '../../core/ui/theme';
 import type { BankCardRecord } from './types';
 
 export const DEFAULT_LIST_TITLE = '我的银行卡';
 
 type ListNavigation = ScreenProps<'MyBankCard' | 'BankCard'>['navigation'];
-
-function isCardArray(data: unknown): data is BankCardRecord[] {
-  return Array.isArray(data) && data.every((c) => typeof c === 'object' && c !== null);
-}
 
 /** Header of both list screens: the title, the back arrow, and "添加银行卡" on the right. */
 export function useCardListHeader(navigation: ListNavigation, title: string | undefined): void {
@@ -60,45 +53,36 @@ export interface CardList {
 export function useCardList({ navigation, showPrompt, onDues }: CardListOptions): CardList {
   const [cards, setCards] = useState<BankCardRecord[]>([]);
   const [loaded, setLoaded] = useState(false);
-  const [loading, setLoading] = useState(false);
-  // Only the newest fetch may draw: a refresh while one runs must not be overwritten by the older answer.
-  const latestFetch = useRef(0);
-  const mounted = useRef(true);
   const callbacks = useRef({ showPrompt, onDues });
   callbacks.current = { showPrompt, onDues };
+  // Only the newest fetch may draw: a refresh while one runs must not be overwritten by the older answer.
+  const list = useRequest('get_bankcard_list', {
+    mode: 'latest',
+    prompt: (text) => callbacks.current.showPrompt(text),
+    onDues: () => callbacks.current.onDues?.(),
+    // Without a dues dialog that answer is prompted like any refusal.
+    policy: { dues: onDues ? 'dialog' : 'prompt' },
+  });
+  const { run } = list;
+  const [reading, setReading] = useState(false);
 
   const fetchList = useCallback(async () => {
-    const ticket = ++latestFetch.current;
-    const current = () => mounted.current && ticket === latestFetch.current;
-    setLoading(true);
+    setReading(true);
+    let vo = null;
     try {
-      const vo = await readUserVo();
-      const reply = await FetchTool.MyFetchToJSON(ApiUrl.get_bankcard_list, 'post', '', sessionFields(vo));
-      if (!current()) return;
-      const { showPrompt: prompt, onDues: dues } = callbacks.current;
-      if (reply.result === ResultCode.SUCCESS) {
-        setCards(isCardArray(reply.data) ? reply.data : []);
-        setLoaded(true);
-      } else if (reply.result === ResultCode.SESSION_TAKEN_OVER) {
-        await handleSessionTakenOver();
-      } else if (reply.result === ResultCode.DUES_TO_SETTLE && dues) {
-        dues();
-      } else {
-        prompt(reply.msg);
-      }
-    } catch (error) {
-      if (current()) callbacks.current.showPrompt(describeFailure(error));
+      vo = await readUserVo();
     } finally {
-      if (current()) setLoading(false);
+      setReading(false);
     }
-  }, []);
+    const out = await run(sessionFields(vo));
+    if (out?.kind === 'ok') {
+      setCards(out.data);
+      setLoaded(true);
+    }
+  }, [run]);
 
   useEffect(() => {
-    mounted.current = true;
     void fetchList();
-    return () => {
-      mounted.current = false;
-    };
   }, [fetchList]);
 
   useEvent(Events.refreshBankListAction, () => {
@@ -111,7 +95,7 @@ export function useCardList({ navigation, showPrompt, onDues }: CardListOptions)
     ToPage(navigation, 'AddBankCard', {});
   });
 
-  return { cards, loaded, loading };
+  return { cards, loaded, loading: reading || list.running };
 }
 
 const styles = StyleSheet.create({

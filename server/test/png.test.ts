@@ -21,8 +21,9 @@ describe('generated pictures', () => {
     const url = roundIcon([200, 30, 40]);
     const png = PNG.sync.read(Buffer.from(url.replace(/^data:image\/png;base64,/, ''), 'base64'));
     const alpha = (x: number, y: number) => png.data[(y * png.width + x) * 4 + 3];
-    expect([png.width, png.height]).toEqual([48, 48]);
+    // Three times the 40 points it is shown at.
+    expect([png.width, png.height]).toEqual([120, 120]);
     expect(alpha(0, 0)).toBe(0);
-    expect(alpha(24, 24)).toBe(255);
+    expect(alpha(60, 60)).toBe(255);
   });
 });

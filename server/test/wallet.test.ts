@@ -361,7 +361,8 @@ describe('money operations', () => {
 
     const end = driver.wallet();
     expect(end.balance).toBe(start.balance - 650 - 2_000);
-    expect(end.dues).toBe(start.dues - 2_000);
+    // A paid record's revenue leaves the dues too: the dues are the unpaid records' revenue.
+    expect(end.dues).toBe(start.dues - 650 - 2_000);
     expect(end.withdrawable).toBeLessThanOrEqual(end.balance);
     const latest = await driver.call('get_deal_log_list', { ...PAGE_1, payType: 'PAY_METER' });
     expect(latest.data.list.slice(0, 2).map((r: { money: number }) => r.money)).toEqual([20, 6.5]);

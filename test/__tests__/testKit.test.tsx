@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { callApi } from '../../core/net/call';
 import { saveUserVo } from '../../core/session/userVo';
-import { setUpFakeServer } from '../fakeServer';
+import { settle, setUpFakeServer } from '../fakeServer';
 import { renderScreen } from '../renderScreen';
 
 const server = setUpFakeServer();
@@ -27,9 +27,9 @@ describe('the fake server', () => {
   });
 
   it('answers the oldest open request to the key; refusals and failures become outcomes', async () => {
-    const first = callApi('my_wallet', { userEncrypt: 'a' });
-    const second = callApi('my_wallet', { userEncrypt: 'b' });
-    const third = callApi('my_wallet', { userEncrypt: 'c' });
+    const first = callApi('my_wallet', { userEncrypt: 'a', userPushToken: 'p' });
+    const second = callApi('my_wallet', { userEncrypt: 'b', userPushToken: 'p' });
+    const third = callApi('my_wallet', { userEncrypt: 'c', userPushToken: 'p' });
     await new Promise((r) => setImmediate(r));
     await server.refuse('my_wallet', '请结清待缴金额', 10250);
     await server.fail('my_wallet');
@@ -37,7 +37,43 @@ describe('the fake server', () => {
     await expect(first).resolves.toEqual({ kind: 'dues', msg: '请结清待缴金额' });
     await expect(second).resolves.toMatchObject({ kind: 'noAnswer' });
     await expect(third).resolves.toEqual({ kind: 'sessionTakenOver', msg: '您的账号已在其他设备登录' });
-    await expect(server.answer('my_wallet', { data: {} })).rejects.toThrow('no open request to my_wallet');
+    await expect(server.answer('my_wallet', { result: 10000, msg: '', data: {} })).rejects.toThrow(
+      'no open request to my_wallet',
+    );
+  });
+
+  it('answers one request by itself, out of order', async () => {
+    const older = callApi('my_wallet', { userEncrypt: 'a', userPushToken: 'p' });
+    const newer = callApi('my_wallet', { userEncrypt: 'b', userPushToken: 'p' });
+    await settle();
+    const [first, second] = server.pending('my_wallet');
+    await second!.answer({ result: 10000, msg: '', data: { balance: '2' } });
+    await expect(newer).resolves.toMatchObject({ kind: 'ok', data: { balance: '2' } });
+    expect(server.pending('my_wallet')).toEqual([first]);
+    await first!.fail('timeout promise');
+    await expect(older).resolves.toEqual({ kind: 'noAnswer', error: 'timeout promise' });
+    await expect(first!.answer({ result: 10000, msg: '', data: {} })).rejects.toThrow('already answered');
+  });
+
+  it('answers at once where a standing answer is set, until it is taken away', async () => {
+    server.always('get_bankcard_list', (fields) => ({
+      result: 10000,
+      msg: '',
+      data: [{ id: 1, owner: fields.userEncrypt }],
+    }));
+    server.always('get_bank_name', 'timeout promise');
+    await expect(callApi('get_bankcard_list', { userEncrypt: 'a', userPushToken: 'p' })).resolves.toMatchObject({
+      kind: 'ok',
+      data: [{ id: 1, owner: 'a' }],
+    });
+    await expect(callApi('get_bank_name', { acctno: '6222' })).resolves.toEqual({
+      kind: 'noAnswer',
+      error: 'timeout promise',
+    });
+    server.always('get_bankcard_list', undefined);
+    void callApi('get_bankcard_list', { userEncrypt: 'b', userPushToken: 'p' });
+    await settle();
+    expect(server.pending('get_bankcard_list')).toHaveLength(1);
   });
 });
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Events } from '../../core/events/names';
-import { SIGN_FAILED } from '../../core/net/FetchTool';
+
 import type { DrawingParams } from '../../core/nav/routes';
 import { Drawing } from '../Drawing';
-import { UNKNOWN_OUTCOME } from '../money/useMoneyScreen';
+
 import {
   choose,
   fakeNavigation,
@@ -397,14 +397,14 @@ describe('Drawing: leaving after a success', () => {
 });
 
 describe('Drawing: an operation without an answer', () => {
-  it('says the outcome is unknown and refreshes the opener when the screen is left', async () => {
+  it('finds out the operation did not happen and refreshes the opener when the screen is left', async () => {
     const events = recordEvents(Events.refreshBanChanPage);
     fakeServer({ my_balance: ok({ balance: 50 }), paymeter: 'timeout promise' });
     const view = await open(payMeter());
     choose(BALANCE);
     await openDialogWithCode();
     press('sms-dialog-save');
-    expect(await screen.findByText(UNKNOWN_OUTCOME)).toBeTruthy();
+    expect(await screen.findByText('支付未完成，请重新提交')).toBeTruthy();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(events.seen).toEqual([]);
     view.unmount();
@@ -414,7 +414,7 @@ describe('Drawing: an operation without an answer', () => {
 
   it('a refused signature never left the phone: nothing is shown and nothing refreshed', async () => {
     const events = recordEvents(Events.showPreNavTxtTipsAction);
-    const srv = fakeServer({ withdraw: SIGN_FAILED });
+    const srv = fakeServer({ withdraw: '生成签名信息失败' });
     const view = await open(withdraw());
     choose(CARD);
     await openDialogWithCode();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Events } from '../../core/events/names';
 import type { MergePaymentParams } from '../../core/nav/routes';
 import { MergePayment } from '../MergePayment';
-import { UNKNOWN_OUTCOME } from '../money/useMoneyScreen';
+
 import {
   choose,
   fakeServer,
@@ -137,7 +137,7 @@ describe('MergePayment: code and confirmation', () => {
     expect(screen.getByTestId('sms-dialog')).toBeTruthy();
     server.set('withdraw', new TypeError('Network request failed'));
     press('sms-dialog-save');
-    await waitFor(() => expect(screen.getByTestId('prompt-layer')).toHaveTextContent(UNKNOWN_OUTCOME));
+    await waitFor(() => expect(screen.getByTestId('prompt-layer')).toHaveTextContent('提现未完成，请重新提交'));
     expect(events.seen).toEqual([]);
     view.unmount();
     expect(events.names()).toEqual([Events.showPreNavTxtTipsAction]);

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import {
   type AccessibilityActionEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   type StyleProp,
@@ -22,16 +24,21 @@ export interface WheelProps {
   /** What the wheel chooses, for screen readers ("年"). */
   label: string;
   style?: StyleProp<ViewStyle>;
+  /** Hands over a reader of the entry the wheel stands at right now (also mid-drag or mid-fling). */
+  onPositionReader?: (read: () => number) => void;
   testID?: string;
 }
 
 const ACTIONS = [{ name: 'increment' as const }, { name: 'decrement' as const }];
 
 /** One wheel: a snapping vertical scroll whose middle row is the choice. */
-export function Wheel({ entries, index, onChange, itemHeight, label, style, testID }: WheelProps) {
+export function Wheel({ entries, index, onChange, itemHeight, label, style, onPositionReader, testID }: WheelProps) {
   const scrollRef = useRef<ScrollView>(null);
   // The entry the scroll position stands at, so that only outside changes move the wheel.
   const shown = useRef(index);
+  // Where the content is scrolled to now; while the wheel moves itself, where it is going.
+  const offset = useRef(index * itemHeight);
+  const moving = useRef(false);
   const latest = useRef({ index, onChange, count: entries.length });
   latest.current = { index, onChange, count: entries.length };
 
@@ -44,14 +51,26 @@ export function Wheel({ entries, index, onChange, itemHeight, label, style, test
   const scrollToIndex = useCallback(
     (i: number, animated: boolean) => {
       shown.current = i;
+      offset.current = i * itemHeight;
+      moving.current = animated;
       scrollRef.current?.scrollTo({ y: i * itemHeight, animated });
     },
     [itemHeight],
   );
 
+  useEffect(() => {
+    onPositionReader?.(() => {
+      const { count } = latest.current;
+      const y = moving.current ? offset.current : (inputRef.current?.liveOffset() ?? offset.current);
+      return Math.max(0, Math.min(count - 1, Math.round(y / itemHeight)));
+    });
+  }, [onPositionReader, itemHeight]);
+
   const input = useWheelInput(scrollRef, {
     itemHeight,
     onSettle: (offsetY) => {
+      moving.current = false;
+      offset.current = offsetY;
       const { count } = latest.current;
       const i = Math.max(0, Math.min(count - 1, Math.round(offsetY / itemHeight)));
       shown.current = i;
@@ -61,6 +80,8 @@ export function Wheel({ entries, index, onChange, itemHeight, label, style, test
     },
     onStep: (delta) => choose(latest.current.index + delta),
   });
+  const inputRef = useRef(input);
+  inputRef.current = input;
 
   useEffect(() => {
     if (index !== shown.current) scrollToIndex(index, true);
@@ -94,6 +115,14 @@ export function Wheel({ entries, index, onChange, itemHeight, label, style, test
         nestedScrollEnabled
         testID={testID ? `${testID}-scroll` : undefined}
         {...input.scrollProps}
+        scrollEventThrottle={16}
+        onScrollBeginDrag={() => {
+          moving.current = false;
+        }}
+        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          if (!moving.current) offset.current = e.nativeEvent.contentOffset.y;
+          input.scrollProps.onScroll?.(e);
+        }}
       >
         {entries.map((entry, i) => (
           <Pressable

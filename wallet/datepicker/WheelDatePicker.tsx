@@ -46,7 +46,11 @@ export function WheelDatePicker({
   testID = 'date-picker',
 }: WheelDatePickerProps) {
   const [visible, setVisible] = useState(false);
-  const [selection, setSelection] = useState<DateSelection>({});
+  // What the driver chose on each wheel; the day may lie past the month shown (31 while
+  // stepping through February), the wheels show it moved into the month.
+  const [chosen, setChosen] = useState<DateSelection>({});
+  const selection = applyDayRules(format, chosen);
+  const readers = useRef(new Map<string, () => number>());
   const visibleRef = useRef(false);
   const keyRef = useRef(NO_KEY);
   const remembered = useRef(new Map<string, DateSelection>());
@@ -65,7 +69,7 @@ export function WheelDatePicker({
       show(key?: string) {
         keyRef.current = key ?? NO_KEY;
         const earlier = remembered.current.get(keyRef.current) ?? selectedValue;
-        setSelection(startSelection(format, earlier, new Date()));
+        setChosen(startSelection(format, earlier, new Date()));
         visibleRef.current = true;
         setVisible(true);
       },
@@ -79,14 +83,22 @@ export function WheelDatePicker({
   useEvent(Events.OnBackPress, hide);
   const onRequestClose = useDialogBack(visible, hide);
 
+  // "确定" right after a drag or during a fling: each wheel's own position counts, not the last
+  // value it reported when it came to rest.
   const confirm = () => {
-    remembered.current.set(keyRef.current, selection);
+    const read: DateSelection = { ...selection };
+    for (const wheel of wheels) {
+      const at = readers.current.get(wheel.key)?.();
+      if (at !== undefined && wheel.values[at] !== undefined) read[wheel.key] = wheel.values[at];
+    }
+    const confirmed = applyDayRules(format, read);
+    remembered.current.set(keyRef.current, confirmed);
     hide();
-    onConfirm(dateText(format, selection));
+    onConfirm(dateText(format, confirmed));
   };
 
   const turn = (key: keyof DateSelection, value: number) => {
-    setSelection((prev) => applyDayRules(format, { ...prev, [key]: value }));
+    setChosen((prev) => ({ ...prev, [key]: value }));
   };
 
   return (
@@ -135,6 +147,7 @@ export function WheelDatePicker({
                   itemHeight={rowHeight}
                   label={wheel.unit}
                   onChange={(i) => turn(wheel.key, wheel.values[i] ?? wheel.values[0] ?? 0)}
+                  onPositionReader={(read) => readers.current.set(wheel.key, read)}
                   // The year entries are the longest.
                   style={wheel.key === 'YYYY' ? styles.wide : undefined}
                   testID={`${testID}-${wheel.key}`}

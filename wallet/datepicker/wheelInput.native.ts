@@ -46,5 +46,5 @@ export const useWheelInput: UseWheelInput = (_scrollRef, options) => {
     };
   }, [itemHeight]);
 
-  return { scrollProps, wasDrag: () => false };
+  return { scrollProps, wasDrag: () => false, liveOffset: () => null };
 };

@@ -14,6 +14,8 @@ export interface WheelInput {
   scrollProps: Partial<ScrollViewProps>;
   /** True when the pointer gesture that just ended dragged the wheel: its press is no choice. */
   wasDrag(): boolean;
+  /** The scroll offset right now where the platform can tell it at once (else null: use the last scroll event). */
+  liveOffset(): number | null;
 }
 
 /** How a wheel learns that it came to rest, per platform. */

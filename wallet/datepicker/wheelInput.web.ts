@@ -90,5 +90,11 @@ export const useWheelInput: UseWheelInput = (scrollRef, options) => {
     [],
   );
 
-  return { scrollProps, wasDrag: () => dragged.current };
+  // The element's own position: its scroll event may not have been delivered yet.
+  const liveOffset = () => {
+    const node = scrollRef.current?.getScrollableNode() as HTMLElement | null | undefined;
+    return node && typeof node.scrollTop === 'number' ? node.scrollTop : null;
+  };
+
+  return { scrollProps, wasDrag: () => dragged.current, liveOffset };
 };

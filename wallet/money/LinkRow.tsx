@@ -31,16 +31,18 @@ export function LinkRow({
   );
 }
 
-/** A small filled button beside a figure. */
+/** A small filled button beside a figure; `inverted` on a coloured band (white with coloured text). */
 export function SmallButton({
   text,
   label,
   onPress,
+  inverted = false,
   testID,
 }: {
   text: string;
   label?: string;
   onPress: () => void;
+  inverted?: boolean;
   testID: string;
 }) {
   return (
@@ -48,11 +50,11 @@ export function SmallButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label ?? text}
-      style={styles.button}
+      style={[styles.button, inverted && styles.inverted]}
       hitSlop={6}
       testID={testID}
     >
-      <Text style={styles.buttonText}>{text}</Text>
+      <Text style={[styles.buttonText, inverted && styles.invertedText]}>{text}</Text>
     </Pressable>
   );
 }
@@ -101,5 +103,7 @@ const styles = StyleSheet.create({
   arrow: { width: 16, height: 16 },
   button: { paddingHorizontal: 14, paddingVertical: 5, borderRadius: 14, backgroundColor: colors.primary },
   buttonText: { fontSize: 14, color: colors.white },
+  inverted: { backgroundColor: colors.white },
+  invertedText: { color: colors.primary },
   links: { marginTop: 10 },
 });

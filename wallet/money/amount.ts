@@ -23,7 +23,26 @@ export function amountText(amount: Amount): string {
   return typeof amount === 'number' ? String(amount) : amount;
 }
 
-/** A handed-over zero or the typed text "0". */
+/** A zero by value: a handed-over 0, or a typed "0", "00", "0.00". */
 export function isZeroAmount(amount: Amount): boolean {
-  return typeof amount === 'number' ? amount === 0 : amount === '0';
+  return typeof amount === 'number' ? amount === 0 : /\d/.test(amount) && Number(amount) === 0;
+}
+
+/**
+ * What an amount field keeps of the typed text: ASCII digits and one decimal point, at most two
+ * decimals. Letters, signs, exponents and full-width digits are dropped.
+ */
+export function typedAmount(text: string): string {
+  let out = '';
+  let point = -1;
+  for (const ch of text) {
+    if (ch >= '0' && ch <= '9') {
+      if (point >= 0 && out.length - point > 2) continue;
+      out += ch;
+    } else if (ch === '.' && point < 0) {
+      point = out.length;
+      out += ch;
+    }
+  }
+  return out;
 }

@@ -1,14 +1,14 @@
 // The rules of the money operation screen, kept apart from its drawing so each can be read in one place.
-import type { ApiKey } from '../../core/net/endpoints';
-import type { ParamsRecord } from '../../core/net/params';
+import type { Fields } from '../../core/net/contract';
 import type { DrawingType } from '../../core/nav/routes';
 import { type Amount, amountText, isZeroAmount } from './amount';
 import { BALANCE, BANK_CARD } from './choice';
+import type { MoneyOpKey } from './unknownOutcome';
 
 export interface DrawingOperation {
   /** The operation's name in the screen's texts. */
   name: string;
-  request: ApiKey;
+  request: MoneyOpKey;
   /** The field that carries the amount. */
   amountField: string;
   /** Whether the amount is the driver's to type. */
@@ -52,7 +52,7 @@ export function drawingConfirmProblem({ type, amount, ceiling, methodName, cardI
   const { name } = drawingOperation(type);
   if (type === 'withDraw' && Number(amount) > Number(ceiling)) return '已超出可提现金额范围';
   if (methodName === NO_METHOD && cardId === '') return NO_METHOD;
-  if (amountText(amount) === '') return `请输入${name}金额`;
+  if (!/\d/.test(amountText(amount))) return `请输入${name}金额`;
   if (isZeroAmount(amount)) return `${name}金额必须大于0`;
   return null;
 }
@@ -74,7 +74,10 @@ export interface CodeRequestState {
 }
 
 /** Which request sends the code: a card order for card payments, an SMS to the phone otherwise. */
-export function drawingCodeRequest(s: CodeRequestState): { key: 'pay_apply_agree' | 'send_sms'; fields: ParamsRecord } {
+export type CodeRequest =
+  { key: 'pay_apply_agree'; fields: Fields<'pay_apply_agree'> } | { key: 'send_sms'; fields: Fields<'send_sms'> };
+
+export function drawingCodeRequest(s: CodeRequestState): CodeRequest {
   if (s.type !== 'withDraw' && s.payType === BANK_CARD) {
     return {
       key: 'pay_apply_agree',
@@ -101,10 +104,15 @@ export interface OperationState {
   session: Session;
 }
 
+export type OperationRequest =
+  | { key: 'recharge'; fields: Fields<'recharge'> }
+  | { key: 'withdraw'; fields: Fields<'withdraw'> }
+  | { key: 'surcharge'; fields: Fields<'surcharge'> }
+  | { key: 'paymeter'; fields: Fields<'paymeter'> };
+
 /** The confirmed operation's request. */
-export function drawingOperationRequest(s: OperationState): { key: ApiKey; fields: ParamsRecord } {
-  const op = drawingOperation(s.type);
-  const common: ParamsRecord = {
+export function drawingOperationRequest(s: OperationState): OperationRequest {
+  const common = {
     ...s.session,
     payType: s.payType,
     cardId: s.cardId,
@@ -115,13 +123,13 @@ export function drawingOperationRequest(s: OperationState): { key: ApiKey; field
   const amount = amountText(s.amount);
   switch (s.type) {
     case 'rechargeCash':
-      return { key: op.request, fields: { ...common, rechargeAmount: amount, dealType: 'bond' } };
+      return { key: 'recharge', fields: { ...common, rechargeAmount: amount, dealType: 'bond' } };
     case 'withDraw':
-      return { key: op.request, fields: { ...common, withdrawAmount: amount } };
+      return { key: 'withdraw', fields: { ...common, withdrawAmount: amount } };
     case 'surcharge':
-      return { key: op.request, fields: { ...common, rechargeAmount: amount, timeStamp: s.timeStamp } };
+      return { key: 'surcharge', fields: { ...common, rechargeAmount: amount, timeStamp: s.timeStamp } };
     case 'payMeter':
-      return { key: op.request, fields: { ...common, money: amount, meterId: s.meterId } };
+      return { key: 'paymeter', fields: { ...common, money: amount, meterId: s.meterId } };
   }
 }
 

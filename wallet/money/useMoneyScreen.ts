@@ -1,20 +1,23 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { MyDeviceEmitEventEmit, useEvent } from '../../core/events/bus';
-import type { RefreshEvent } from './refresh';
 import { Events } from '../../core/events/names';
-import type { Envelope } from '../../core/net/endpoints';
-import { ResultCode } from '../../core/net/endpoints';
-import { isUnknownOutcome } from '../../core/net/request';
+import { ApiUrl } from '../../core/net/ApiUrl';
+import { callApi, type Outcome, outcomeOf } from '../../core/net/call';
+import type { Data, Fields } from '../../core/net/contract';
+import { onLateAnswer } from '../../core/net/FetchTool';
+import { failureText } from '../../core/net/useRequest';
 import { GoBack, type Nav } from '../../core/nav/navigation';
-import { readUserVo, sessionFields, type UserVo } from '../../core/session/userVo';
+import { useBackHandler } from '../../core/platform/backButton';
+import { handleSessionTakenOver, readUserVo, sessionFields, type UserVo } from '../../core/session/userVo';
 import { usePrompt } from '../../core/ui/usePrompt';
 import type { SmsDialogButton } from '../SmsConfirmDialog';
 import { isSmsRowChange } from './choice';
+import { findOperation, type MoneyOpKey, type SentOperation } from './unknownOutcome';
+import type { RefreshEvent } from './refresh';
 
-export const CODE_SENT = '验证码已发送';
-/** A money operation that got no answer may still have gone through on the server. */
-export const UNKNOWN_OUTCOME = '网络异常，结果未知，请在交易记录中查看';
+/** The code requests of the money screens. */
+export type CodeKey = 'send_sms' | 'pay_apply_agree';
 
 export interface MoneyScreenOptions {
   navigation: Nav;
@@ -24,9 +27,29 @@ export interface MoneyScreenOptions {
   onSession?: (vo: UserVo | null, showPrompt: (text: string) => void) => void;
 }
 
+/** The confirmed operation as sent: what the screen needs to find it on the server later. */
+export interface MoneyRequest<K extends MoneyOpKey> {
+  key: K;
+  fields: Fields<K>;
+  /** The operation's name in the texts ("提现", "充值", "缴费", "支付"). */
+  name: string;
+  /** The amount as sent. */
+  amount: string;
+  successText: string;
+}
+
+/** An operation that got no answer: it may have gone through. */
+interface Unknown extends SentOperation {
+  key: MoneyOpKey;
+  successText: string;
+}
+
 /**
  * What the three money screens share: the session, the dialog's phone and code texts, the prompt,
  * one request at a time, and leaving after the success prompt with the opener's refresh event.
+ * An operation without an answer is resolved here: the late answer is listened for and the
+ * server's newest transactions are checked, and until it is known a new confirmation of it needs
+ * a second press.
  */
 export function useMoneyScreen({ navigation, refreshEvent, onSession }: MoneyScreenOptions) {
   const { promptText, showPrompt } = usePrompt();
@@ -35,16 +58,31 @@ export function useMoneyScreen({ navigation, refreshEvent, onSession }: MoneyScr
   const [captcha, setCaptcha] = useState('');
   const [loading, setLoading] = useState(false);
   const [dialogVisible, setDialogVisible] = useState(false);
+  /** The operation whose outcome could not be found out: the "结果未知" notice shows while set. */
+  const [unknown, setUnknownState] = useState<Unknown | null>(null);
+  const [noticeVisible, setNoticeVisible] = useState(false);
 
   // Refs, not state: a second press in the same frame must already see them.
   const busy = useRef(false);
   const leaving = useRef(false);
   const refreshOnLeave = useRef(false);
   const mounted = useRef(true);
+  const unknownRef = useRef<Unknown | null>(null);
+  /** The driver pressed "确认" once while an earlier operation's outcome is unknown. */
+  const resendArmed = useRef(false);
+  const sessionRef = useRef(session);
+  sessionRef.current = session;
   const event = useRef(refreshEvent);
   event.current = refreshEvent;
   const sessionReady = useRef(onSession);
   sessionReady.current = onSession;
+
+  const setUnknown = useCallback((value: Unknown | null) => {
+    unknownRef.current = value;
+    resendArmed.current = false;
+    setUnknownState(value);
+    if (value === null) setNoticeVisible(false);
+  }, []);
 
   const emitRefresh = useCallback(() => {
     refreshOnLeave.current = false;
@@ -59,6 +97,9 @@ export function useMoneyScreen({ navigation, refreshEvent, onSession }: MoneyScr
     if (payload.type === 'phone') setPhone(payload.text);
     else if (payload.type === 'captcha') setCaptcha(payload.text);
   });
+
+  // While a request runs the back button waits: its outcome is always shown.
+  useBackHandler(() => busy.current);
 
   useEffect(() => {
     mounted.current = true;
@@ -91,40 +132,84 @@ export function useMoneyScreen({ navigation, refreshEvent, onSession }: MoneyScr
   }, [promptText, navigation, emitRefresh]);
 
   /** Runs one request with the overlay up; a second one while it runs is ignored. */
-  const run = useCallback(
-    async (send: () => Promise<Envelope>): Promise<{ reply?: Envelope; error?: unknown } | null> => {
-      if (busy.current) return null;
-      busy.current = true;
-      setLoading(true);
-      try {
-        return { reply: await send() };
-      } catch (error) {
-        return { error };
-      } finally {
-        busy.current = false;
-        setLoading(false);
-      }
+  const run = useCallback(async <T>(send: () => Promise<Outcome<T>>): Promise<Outcome<T> | null> => {
+    if (busy.current) return null;
+    busy.current = true;
+    setLoading(true);
+    try {
+      return await send();
+    } finally {
+      busy.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  }, []);
+
+  const succeeded = useCallback(
+    (successText: string) => {
+      setUnknown(null);
+      refreshOnLeave.current = false;
+      setDialogVisible(false);
+      leaving.current = true;
+      showPrompt(successText);
     },
-    [],
+    [setUnknown, showPrompt],
+  );
+
+  /** Looks for the unknown operation among the server's newest transactions. */
+  const checkUnknown = useCallback(async () => {
+    const op = unknownRef.current;
+    if (!op) return;
+    setNoticeVisible(false);
+    const out = await run(() => findOperation(op, sessionRef.current));
+    if (!mounted.current || unknownRef.current !== op || out === null) return;
+    if (out.kind === 'ok') {
+      if (out.data) {
+        succeeded(op.successText);
+      } else {
+        // It did not happen: a new confirmation is an ordinary one again.
+        setUnknown(null);
+        showPrompt(`${op.name}未完成，请重新提交`);
+      }
+      return;
+    }
+    setNoticeVisible(true);
+  }, [run, succeeded, setUnknown, showPrompt]);
+
+  // The answer of an operation that timed out may still come.
+  useEffect(
+    () =>
+      onLateAnswer((url, reply) => {
+        const op = unknownRef.current;
+        if (!op || !mounted.current || url !== ApiUrl[op.key]) return;
+        const out = outcomeOf(op.key, reply);
+        if (out.kind === 'ok') {
+          succeeded(op.successText);
+        } else {
+          setUnknown(null);
+          showPrompt(failureText(out));
+        }
+      }),
+    [succeeded, setUnknown, showPrompt],
   );
 
   /** A code request to the dialog's phone; `onSent` sees the success answer before the prompt (to keep an order id). */
   const requestCode = useCallback(
-    async (send: () => Promise<Envelope>, onSent?: (reply: Envelope) => void) => {
+    async <K extends CodeKey>(key: K, fields: Fields<K>, onSent?: (data: Data<K>) => void) => {
       if (phone === '') {
         showPrompt('请输入手机号码');
         return;
       }
       if (leaving.current) return;
-      const outcome = await run(send);
-      if (!outcome || !outcome.reply) return;
-      const { reply } = outcome;
-      if (reply.result === ResultCode.SUCCESS) {
-        onSent?.(reply);
-        showPrompt(CODE_SENT);
+      const out = await run(() => callApi(key, fields));
+      if (!out || !mounted.current) return;
+      if (out.kind === 'ok') {
+        onSent?.(out.data);
+        showPrompt('验证码已发送');
         MyDeviceEmitEventEmit(Events.validCodeInfo, { isSend: true });
-      } else {
-        showPrompt(reply.msg);
+      } else if (out.kind === 'sessionTakenOver') {
+        void handleSessionTakenOver();
+      } else if (out.kind === 'refused' || out.kind === 'dues') {
+        showPrompt(failureText(out));
       }
     },
     [phone, run, showPrompt],
@@ -132,32 +217,51 @@ export function useMoneyScreen({ navigation, refreshEvent, onSession }: MoneyScr
 
   /** The confirmed operation: on success the dialog closes and the screen leaves after the prompt. */
   const confirmOperation = useCallback(
-    async (send: () => Promise<Envelope>, successText: string) => {
+    async <K extends MoneyOpKey>(request: MoneyRequest<K>) => {
       if (leaving.current) return;
-      const outcome = await run(send);
-      if (!outcome) return;
+      if (unknownRef.current && !resendArmed.current) {
+        // The earlier one may have gone through: sending again needs the driver's second word.
+        resendArmed.current = true;
+        showPrompt(`上一笔${unknownRef.current.name}结果未知，再次点击确认将重新提交`);
+        return;
+      }
+      const sentAt = Date.now();
+      const out = await run(() => callApi(request.key, request.fields));
+      if (!out) return;
       if (!mounted.current) {
         // Left while the request ran: whatever came of it, the opener's figures may have changed.
         emitRefresh();
         return;
       }
-      if (outcome.reply) {
-        if (outcome.reply.result === ResultCode.SUCCESS) {
-          refreshOnLeave.current = false;
-          setDialogVisible(false);
-          leaving.current = true;
-          showPrompt(successText);
-        } else {
-          showPrompt(outcome.reply.msg);
+      switch (out.kind) {
+        case 'ok':
+          succeeded(request.successText);
+          return;
+        case 'sessionTakenOver':
+          void handleSessionTakenOver();
+          return;
+        case 'refused':
+        case 'dues':
+          showPrompt(failureText(out));
+          return;
+        case 'signFailed':
+          // Never left the phone: nothing happened.
+          return;
+        case 'noAnswer': {
+          refreshOnLeave.current = true;
+          setUnknown({
+            key: request.key,
+            name: request.name,
+            amount: request.amount,
+            sentAt,
+            successText: request.successText,
+          });
+          // The overlay stays up while the server is asked; its finding is the prompt.
+          await checkUnknown();
         }
-        return;
-      }
-      if (isUnknownOutcome(outcome.error)) {
-        refreshOnLeave.current = true;
-        showPrompt(UNKNOWN_OUTCOME);
       }
     },
-    [run, showPrompt, emitRefresh],
+    [run, showPrompt, emitRefresh, succeeded, setUnknown, checkUnknown],
   );
 
   /** True while a request runs or the screen is about to leave: the controls do nothing then. */
@@ -166,7 +270,8 @@ export function useMoneyScreen({ navigation, refreshEvent, onSession }: MoneyScr
   /** The dialog's buttons: "clean" closes it; "save" checks both rows, then `confirm` sends the operation. */
   const dialogButton = (button: SmsDialogButton, confirm: () => void) => {
     if (button === 'clean') {
-      setDialogVisible(false);
+      // A running request keeps its dialog: the outcome shows there.
+      if (!busy.current) setDialogVisible(false);
       return;
     }
     if (isBlocked()) return;
@@ -189,6 +294,11 @@ export function useMoneyScreen({ navigation, refreshEvent, onSession }: MoneyScr
     confirmOperation,
     isBlocked,
     dialogButton,
+    /** The operation whose outcome is unknown, and whether its notice (with a retry of the check) shows. */
+    unknown,
+    noticeVisible,
+    retryCheck: () => void checkUnknown(),
+    hideNotice: () => setNoticeVisible(false),
   };
 }
 

@@ -1,73 +1,51 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
-import type { Envelope } from '../../core/net/endpoints';
-import { ResultCode } from '../../core/net/endpoints';
-import { FetchTool } from '../../core/net/FetchTool';
-import { handleSessionTakenOver, readUserVo, sessionFields, type UserVo } from '../../core/session/userVo';
+import type { Data, Fields } from '../../core/net/contract';
+import { type RequestPolicy, useRequest } from '../../core/net/useRequest';
+import { readUserVo, sessionFields, type UserVo } from '../../core/session/userVo';
 
-export interface PageRequestHandlers {
-  onSuccess: (reply: Envelope) => void;
+/** The figures pages' requests: one on the session's fields only. */
+export type SessionKey = 'home' | 'my_wallet';
+
+export interface SessionRequestOptions<K extends SessionKey> {
+  onOk: (data: Data<K>) => void;
   showDues: () => void;
   showPrompt: (text: string) => void;
+  /** Sees the session record at opening, before the first request. */
+  onSession?: (vo: UserVo) => void;
 }
 
-/**
- * The figures pages' request: success, session taken over, dues to settle, or the server's text.
- * A failure without an answer shows nothing; the refresh indicator stops either way.
- */
-export function usePageRequest(handlers: PageRequestHandlers) {
-  const [refreshing, setRefreshing] = useState(false);
-  const latest = useRef(handlers);
-  latest.current = handlers;
-  const running = useRef(0);
-
-  const send = useCallback(async (request: () => Promise<Envelope>, showIndicator: boolean) => {
-    running.current += 1;
-    if (showIndicator) setRefreshing(true);
-    try {
-      const reply = await request();
-      const h = latest.current;
-      if (reply.result === ResultCode.SUCCESS) h.onSuccess(reply);
-      else if (reply.result === ResultCode.SESSION_TAKEN_OVER) await handleSessionTakenOver();
-      else if (reply.result === ResultCode.DUES_TO_SETTLE) h.showDues();
-      else h.showPrompt(reply.msg);
-    } catch {
-      // No answer: nothing to show, the figures stay.
-    } finally {
-      running.current -= 1;
-      if (running.current === 0) setRefreshing(false);
-    }
-  }, []);
-
-  return { refreshing, send };
-}
+// A failure without an answer shows nothing on these pages; the figures stay.
+const FIGURES_POLICY: Partial<RequestPolicy> = { noAnswer: 'quiet' };
 
 /**
  * A figures page's own request on the session's fields: sent once the session is read at opening
- * (nothing without one), and by `load` later. `onSession` sees the session record first.
+ * (nothing without one), and by `load` later. Only the newest answer draws: an older one that
+ * arrives last must not put older figures back.
  */
-export function useSessionRequest(
-  url: string,
-  showIndicator: boolean,
-  handlers: PageRequestHandlers,
-  onSession?: (vo: UserVo) => void,
-) {
-  const { refreshing, send } = usePageRequest(handlers);
+export function useSessionRequest<K extends SessionKey>(key: K, options: SessionRequestOptions<K>) {
+  const latest = useRef(options);
+  latest.current = options;
+  const request = useRequest(key, {
+    mode: 'latest',
+    prompt: (text) => latest.current.showPrompt(text),
+    onDues: () => latest.current.showDues(),
+    policy: FIGURES_POLICY,
+  });
+  const { run } = request;
   const fields = useRef({ userEncrypt: '', userPushToken: '' });
-  const sessionRead = useRef(onSession);
-  sessionRead.current = onSession;
 
-  const load = useCallback(
-    () => send(() => FetchTool.MyFetchToJSON(url, 'post', '', { ...fields.current }), showIndicator),
-    [send, url, showIndicator],
-  );
+  const load = useCallback(async () => {
+    const out = await run({ ...fields.current } as Fields<K>);
+    if (out?.kind === 'ok') latest.current.onOk(out.data);
+  }, [run]);
 
   useEffect(() => {
     let live = true;
     readUserVo().then(
       (vo) => {
         if (!live || !vo) return;
-        sessionRead.current?.(vo);
+        latest.current.onSession?.(vo);
         fields.current = sessionFields(vo);
         void load();
       },
@@ -78,5 +56,5 @@ export function useSessionRequest(
     };
   }, [load]);
 
-  return { refreshing, load };
+  return { refreshing: request.running, load };
 }

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 
-import { ApiUrl } from '../../core/net/ApiUrl';
 import type { Nav } from '../../core/nav/navigation';
 import { useDuesDialog } from '../../core/ui/DuesDialog';
 import { usePrompt } from '../../core/ui/usePrompt';
@@ -13,8 +12,8 @@ export function useWalletPage(navigation: Nav, initial: WalletRecord) {
   const { showDues, duesDialog } = useDuesDialog(navigation);
   const [wallet, setWallet] = useState(initial);
 
-  const { refreshing, load } = useSessionRequest(ApiUrl.my_wallet, true, {
-    onSuccess: (reply) => setWallet((prev) => mergeWallet(prev, reply.data)),
+  const { refreshing, load } = useSessionRequest('my_wallet', {
+    onOk: (data) => setWallet((prev) => mergeWallet(prev, data)),
     showDues,
     showPrompt,
   });

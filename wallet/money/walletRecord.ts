@@ -1,6 +1,7 @@
+import type { WalletRecord as WalletAnswer } from '../../core/net/contract/wallet';
 import type { Amount } from './amount';
 
-/** The `data` of `my_wallet`. Amounts in yuan, shown as the server sends them. */
+/** The wallet figures a page shows: the answer's fields over the defaults. */
 export interface WalletRecord {
   dayPerformance?: Amount;
   balance: Amount;
@@ -29,9 +30,8 @@ export const WALLET_DEFAULTS: WalletRecord = {
 };
 
 /** A new answer over the figures shown so far: a field the answer leaves out keeps its last value. */
-export function mergeWallet(prev: WalletRecord, data: unknown): WalletRecord {
-  if (typeof data !== 'object' || data === null) return prev;
-  return { ...prev, ...(data as Partial<WalletRecord>) };
+export function mergeWallet(prev: WalletRecord, data: WalletAnswer): WalletRecord {
+  return { ...prev, ...data };
 }
 
 /** A figure as shown: unformatted, "" for a missing one. */

@@ -1,14 +1,9 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import type { DealRecord } from '../../core/net/contract/wallet';
+
 /** One wallet transaction of `get_deal_log_list`. */
-export interface Deal {
-  tranIcon?: string;
-  remark?: string;
-  addTime?: string;
-  payMark?: string;
-  money?: string | number;
-  [field: string]: unknown;
-}
+export type Deal = DealRecord;
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 

@@ -1,19 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ShiftRecord } from '../../core/net/contract/wallet';
+
 /** One shift record of `mytaximeterrecord`. */
-export interface Trip {
-  id?: string | number;
-  carNumber?: string;
-  yyStartTime?: string;
-  yyEndTime?: string;
-  countTime?: string | number;
-  yyEndPrice?: string | number;
-  yyMiles?: string | number;
-  money?: string | number;
-  proceedsMoney?: string | number;
-  payStatus?: string;
-  [field: string]: unknown;
-}
+export type Trip = ShiftRecord;
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const orDash = (v: unknown) => text(v) || '-';

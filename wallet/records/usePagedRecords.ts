@@ -1,15 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { type ParamChanges, PubFun } from '../../core/helpers/PubFun';
-import { FetchTool } from '../../core/net/FetchTool';
-import { ResultCode } from '../../core/net/endpoints';
+import { callApi } from '../../core/net/call';
+import type { Data, Fields } from '../../core/net/contract';
 import type { ParamsRecord } from '../../core/net/params';
-import { describeFailure } from '../../core/net/request';
-import { handleSessionTakenOver } from '../../core/session/userVo';
+import { applyPolicy, DEFAULT_POLICY, type RequestPolicy } from '../../core/net/useRequest';
 import { anchorOf, emptyPage, mergePage, type PageData } from '../../messages/list/paging';
 
-export interface PagedRecordsOptions {
-  url: string;
+/** The paged record lists. */
+export type RecordsKey = 'get_deal_log_list' | 'mytaximeterrecord';
+export type RecordOf<K extends RecordsKey> = Data<K>['list'][number];
+
+export interface PagedRecordsOptions<K extends RecordsKey = RecordsKey> {
+  key: K;
   /** Page 1 goes out with `timeStamp` "" (else with the latest answer's). */
   resetAnchorOnReload: boolean;
   /** At most one request at a time: a request while one runs is dropped. */
@@ -35,8 +38,14 @@ export interface PagedRecords<Item> {
 /**
  * The request side of a paged list screen: the request fields kept for the screen's life,
  * `page` raised before the answer comes, the answer's `timeStamp` kept as text and sent back.
+ * A next page is asked for only while nothing else runs, so pages land in their order; a reload
+ * makes every earlier answer stale.
  */
-export function usePagedRecords<Item>(initialFields: ParamsRecord, options: PagedRecordsOptions): PagedRecords<Item> {
+export function usePagedRecords<K extends RecordsKey>(
+  initialFields: ParamsRecord,
+  options: PagedRecordsOptions<K>,
+): PagedRecords<RecordOf<K>> {
+  type Item = RecordOf<K>;
   const fields = useRef(initialFields);
   const latest = useRef(options);
   latest.current = options;
@@ -63,7 +72,7 @@ export function usePagedRecords<Item>(initialFields: ParamsRecord, options: Page
 
   const request = useCallback((next: boolean) => {
     const opts = latest.current;
-    if (opts.singleFlight && running.current > 0) return;
+    if ((opts.singleFlight || next) && running.current > 0) return;
     const current = Number(fields.current.page) || 1;
     const target = next ? current + 1 : 1;
     fields.current = PubFun.updateParamsData(fields.current, {
@@ -76,32 +85,24 @@ export function usePagedRecords<Item>(initialFields: ParamsRecord, options: Page
     running.current += 1;
     setLoading(true);
 
-    FetchTool.MyFetchToJSON(opts.url, 'post', '', fields.current)
-      .then(
-        (answer) => {
-          if (!alive.current) return;
-          const { showDues, showPrompt, handlesSessionTakenOver } = latest.current;
-          if (answer.result === ResultCode.SUCCESS) {
-            if (sentIn !== generation.current) return;
-            const anchor = anchorOf(answer.data, String(fields.current.timeStamp ?? ''));
-            fields.current = PubFun.updateParamsData(fields.current, { timeStamp: anchor });
-            setData((prev) => mergePage(prev, answer.data, next));
-          } else if (answer.result === ResultCode.SESSION_TAKEN_OVER && handlesSessionTakenOver) {
-            void handleSessionTakenOver();
-          } else if (answer.result === ResultCode.DUES_TO_SETTLE) {
-            showDues();
-          } else {
-            showPrompt(typeof answer.msg === 'string' && answer.msg ? answer.msg : '请求失败');
-          }
-        },
-        (error: unknown) => {
-          if (alive.current) latest.current.showPrompt(describeFailure(error));
-        },
-      )
-      .finally(() => {
-        running.current -= 1;
-        if (alive.current && running.current === 0) setLoading(false);
-      });
+    void callApi(opts.key, fields.current as Fields<K>).then((out) => {
+      running.current -= 1;
+      if (!alive.current) return;
+      if (running.current === 0) setLoading(false);
+      const { showDues, showPrompt, handlesSessionTakenOver } = latest.current;
+      if (out.kind === 'ok') {
+        if (sentIn !== generation.current) return;
+        const anchor = anchorOf(out.data, String(fields.current.timeStamp ?? ''));
+        fields.current = PubFun.updateParamsData(fields.current, { timeStamp: anchor });
+        setData((prev) => mergePage(prev, out.data, next) as PageData<Item>);
+        return;
+      }
+      const policy: RequestPolicy = {
+        ...DEFAULT_POLICY,
+        sessionTakenOver: handlesSessionTakenOver ? 'signOut' : 'prompt',
+      };
+      applyPolicy(out, policy, showPrompt, showDues);
+    });
   }, []);
 
   const isRunning = useCallback(() => running.current > 0, []);

@@ -6,9 +6,16 @@ import { readUserVo, sessionFields } from '../../core/session/userVo';
 import { useDuesDialog } from '../../core/ui/DuesDialog';
 import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
 import { PromptLayer } from '../../core/ui/PromptLayer';
+import { colors } from '../../core/ui/theme';
 import { usePrompt } from '../../core/ui/usePrompt';
 import { type DateRange, useDateRange } from './useDateRange';
-import { type PagedRecords, type PagedRecordsOptions, usePagedRecords } from './usePagedRecords';
+import {
+  type PagedRecords,
+  type PagedRecordsOptions,
+  type RecordOf,
+  type RecordsKey,
+  usePagedRecords,
+} from './usePagedRecords';
 
 export interface RecordsScreen<Item> {
   records: PagedRecords<Item>;
@@ -21,14 +28,14 @@ export interface RecordsScreen<Item> {
  * What both record lists share: the paged request with its prompt and dues dialog, the date range
  * kept in the request's fields, and page 1 sent once the session has been read.
  */
-export function useRecordsScreen<Item>(
+export function useRecordsScreen<K extends RecordsKey>(
   navigation: Nav,
   initialFields: ParamsRecord,
-  options: Omit<PagedRecordsOptions, 'showDues' | 'showPrompt'>,
-): RecordsScreen<Item> {
+  options: Omit<PagedRecordsOptions<K>, 'showDues' | 'showPrompt'>,
+): RecordsScreen<RecordOf<K>> {
   const { promptText, showPrompt } = usePrompt();
   const { showDues, duesDialog } = useDuesDialog(navigation);
-  const records = usePagedRecords<Item>(initialFields, { ...options, showDues, showPrompt });
+  const records = usePagedRecords(initialFields, { ...options, showDues, showPrompt });
   const { request, setFields } = records;
   const dates = useDateRange((field, text) => setFields({ [field]: text }));
 
@@ -49,7 +56,7 @@ export function useRecordsScreen<Item>(
   const layers = (
     <>
       {dates.picker}
-      <LoadingOverlay isVisible={records.loading} size={100} type="Circle" color="#d35400" />
+      <LoadingOverlay isVisible={records.loading} size={100} type="Circle" color={colors.primary} />
       <PromptLayer text={promptText} />
       {duesDialog}
     </>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 
 import { App } from '../../App';
@@ -15,7 +15,8 @@ describe('the entry in the browser', () => {
     await act(async () => {
       fireEvent.click(screen.getByLabelText(/^返回/));
     });
-    expect(await screen.findByText('班产')).toBeTruthy();
-    expect(screen.queryByText('交易记录列表')).toBeNull();
+    // Home stays drawn below the route: the route is gone once its screen has closed.
+    await waitFor(() => expect(screen.queryByText('交易记录列表')).toBeNull());
+    expect(screen.getByText('班产')).toBeTruthy();
   });
 });

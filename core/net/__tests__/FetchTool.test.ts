@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { NativeModules } from 'react-native';
 
-import { FetchTool, REQUEST_TIMEOUT_MS, SIGN_FAILED, TIMEOUT_TEXT } from '../FetchTool';
+import { FetchTool } from '../FetchTool';
 
 // Node's fetch cannot read React Native's {uri, type, name} parts; the browser adapter reads any address.
 jest.mock('../formParts', () => jest.requireActual('../formParts.web'));
@@ -136,7 +136,7 @@ describe('refused signatures', () => {
     ['the host call failing', () => host.getSign.mockRejectedValue(new Error('bridge down'))],
   ])('%s: fails with the sign text and sends nothing', async (_label, arrange) => {
     arrange();
-    await expect(FetchTool.MyFetchToJSON(url, 'post', '', { a: '1' })).rejects.toBe(SIGN_FAILED);
+    await expect(FetchTool.MyFetchToJSON(url, 'post', '', { a: '1' })).rejects.toBe('生成签名信息失败');
     expect(received).toHaveLength(0);
   });
 });
@@ -202,17 +202,17 @@ describe('time-out race', () => {
     const second = track('second', FetchTool.MyFetchToJSON(url, 'post', '', { b: '2' }));
     await flush();
 
-    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 30000);
-    expect(outcomes).toEqual([`first:${TIMEOUT_TEXT}`]);
+    await jest.advanceTimersByTimeAsync(60000 - 30000);
+    expect(outcomes).toEqual(['first:timeout promise']);
 
     // The first exchange answers late: nothing changes.
     pending[0]?.(new Response(JSON.stringify({ result: 10000, msg: '', data: null })));
     await flush();
-    expect(outcomes).toEqual([`first:${TIMEOUT_TEXT}`]);
+    expect(outcomes).toEqual(['first:timeout promise']);
 
     await jest.advanceTimersByTimeAsync(30000);
     await Promise.all([first, second]);
-    expect(outcomes).toEqual([`first:${TIMEOUT_TEXT}`, `second:${TIMEOUT_TEXT}`]);
+    expect(outcomes).toEqual(['first:timeout promise', 'second:timeout promise']);
   });
 
   it('clears the timer once the answer arrived', async () => {

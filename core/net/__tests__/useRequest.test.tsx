@@ -7,6 +7,7 @@ import { type RequestOptions, useRequest } from '../useRequest';
 // A server whose answers the test releases one by one, in any order.
 const pending: Array<{ url: string; answer: (body: unknown) => void; fail: (e: unknown) => void }> = [];
 const realFetch = global.fetch;
+const SESSION_FIELDS = { userEncrypt: 't', userPushToken: 'p' };
 
 beforeEach(() => {
   pending.length = 0;
@@ -59,10 +60,13 @@ describe('callApi outcomes', () => {
 
   it('a refused signature sends nothing; a network failure is an unknown outcome', async () => {
     (NativeModules.MyModule.getSign as jest.Mock).mockResolvedValueOnce({ code: '10000', res: 'x' });
-    await expect(callApi('my_wallet', {})).resolves.toEqual({ kind: 'signFailed', error: '生成签名信息失败' });
+    await expect(callApi('my_wallet', { userEncrypt: 't', userPushToken: 'p' })).resolves.toEqual({
+      kind: 'signFailed',
+      error: '生成签名信息失败',
+    });
     expect(pending).toHaveLength(0);
 
-    const out = callApi('my_wallet', {});
+    const out = callApi('my_wallet', { userEncrypt: 't', userPushToken: 'p' });
     await settle();
     pending[0]!.fail(new TypeError('Network request failed'));
     await expect(out).resolves.toEqual({ kind: 'noAnswer', error: 'Network request failed' });
@@ -81,8 +85,8 @@ describe('useRequest', () => {
     let first: unknown;
     let second: unknown;
     act(() => {
-      void result.current.run({}).then((o) => (first = o));
-      void result.current.run({}).then((o) => (second = o));
+      void result.current.run(SESSION_FIELDS).then((o) => (first = o));
+      void result.current.run(SESSION_FIELDS).then((o) => (second = o));
     });
     await settle();
     expect(pending).toHaveLength(2);
@@ -99,8 +103,8 @@ describe('useRequest', () => {
     const { result } = setup({ mode: 'single' });
     let dropped: unknown = 'unset';
     act(() => {
-      void result.current.run({});
-      void result.current.run({}).then((o) => (dropped = o));
+      void result.current.run(SESSION_FIELDS);
+      void result.current.run(SESSION_FIELDS).then((o) => (dropped = o));
     });
     await settle();
     expect(pending).toHaveLength(1);
@@ -122,7 +126,7 @@ describe('useRequest', () => {
     const prompt = jest.fn();
     const onDues = jest.fn();
     const { result } = setup({ mode: 'latest', policy, prompt, onDues });
-    act(() => void result.current.run({}));
+    act(() => void result.current.run(SESSION_FIELDS));
     await settle();
     pending[0]!.answer(reply);
     await settle();
@@ -133,8 +137,8 @@ describe('useRequest', () => {
   it('no answer with a fixed text; nothing drawn after the screen closed', async () => {
     const prompt = jest.fn();
     const { result, unmount } = setup({ mode: 'latest', prompt, policy: { noAnswer: { text: '网络异常' } } });
-    act(() => void result.current.run({}));
-    act(() => void result.current.run({}));
+    act(() => void result.current.run(SESSION_FIELDS));
+    act(() => void result.current.run(SESSION_FIELDS));
     await settle();
     pending[1]!.fail('timeout promise');
     await settle();
@@ -147,7 +151,7 @@ describe('useRequest', () => {
 
   it('10020 signs out even when the screen has closed meanwhile', async () => {
     const { result, unmount } = setup({ mode: 'latest' });
-    act(() => void result.current.run({}));
+    act(() => void result.current.run(SESSION_FIELDS));
     await settle();
     unmount();
     pending[0]!.answer({ result: 10020, msg: '', data: null });

@@ -60,3 +60,16 @@ describe('gallery', () => {
     await expect(ImagePicker.showPicker({ useCamera: false })).resolves.toEqual([]);
   });
 });
+
+describe('gallery: several pictures or a crop', () => {
+  it.each([
+    [{ maxFiles: 6, cropping: false }, true],
+    [{ maxFiles: 6, cropping: true }, false],
+    [{ maxFiles: 1, cropping: false }, false],
+    [{ maxFiles: 1, cropping: true }, false],
+  ])('%o asks the native picker for multiple: %p', async (options, multiple) => {
+    lib.openPicker.mockResolvedValue({ path: 'file:///tmp/a.jpg', mime: 'image/jpeg', width: 10, height: 10, size: 1 });
+    await ImagePicker.showPicker({ useCamera: false, ...options });
+    expect(lib.openPicker).toHaveBeenLastCalledWith(expect.objectContaining({ multiple, cropping: options.cropping }));
+  });
+});

@@ -65,7 +65,8 @@ export function registerFleetRoutes(ctx: CoreContext): void {
           param: user.id,
         };
 
-  ctx.endpoint('my_vehicle_list', { auth: 'user' }, (req) => {
+  // The session check answers a missing token; an empty search is a search for everything.
+  ctx.endpoint('my_vehicle_list', { auth: 'user', required: [] }, (req) => {
     const text = (req.fields.searchContent ?? '').trim();
     const visible = visibleVehicles(req.user!);
     const vehicles = cachedStatement(

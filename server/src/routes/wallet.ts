@@ -1,4 +1,5 @@
-import { ResultCode } from '../../../core/net/endpoints';
+import { requiredFields } from '../../../core/net/contract';
+import { type ApiKey, ResultCode } from '../../../core/net/endpoints';
 import type { ServerContext, SessionUser } from '../context';
 import { pageQuery, readPaging } from '../paging';
 import { bankOfCard, isCardNumber, roundIcon } from '../wallet/banks';
@@ -28,7 +29,8 @@ const icons = new Map<DealType, string>();
 function dealIcon(type: DealType): string {
   let icon = icons.get(type);
   if (!icon) {
-    icon = roundIcon(DEAL_ICON_COLOR[type] ?? [120, 128, 140]);
+    // Sent with every transaction row: twice its size, not three times, keeps a page small.
+    icon = roundIcon(DEAL_ICON_COLOR[type] ?? [120, 128, 140], 80);
     icons.set(type, icon);
   }
   return icon;
@@ -53,6 +55,26 @@ class Filter {
   }
 }
 
+// Fields whose absence the handlers answer in their own words (the session check, the paging and
+// the money operations' checks); every other field the contract declares must be sent.
+const OWN_CHECKS = new Set([
+  'userEncrypt',
+  'userPushToken',
+  'page',
+  'pageSize',
+  'payType',
+  'captcha',
+  'cardId',
+  'meterId',
+  'acctno',
+  'rechargeAmount',
+  'withdrawAmount',
+  'money',
+  'payMoney',
+  'dealType',
+]);
+const required = (key: ApiKey) => requiredFields(key).filter((f) => !OWN_CHECKS.has(f));
+
 // Shift production, wallet, money operations, transaction records and bank cards.
 export function registerWalletRoutes(ctx: ServerContext): void {
   const { db } = ctx;
@@ -71,73 +93,91 @@ export function registerWalletRoutes(ctx: ServerContext): void {
     return blocked;
   });
 
-  ctx.endpoint('home', { auth: 'driver', duesBlocked: true }, (req) =>
+  ctx.endpoint('home', { auth: 'driver', duesBlocked: true, required: required('home') }, (req) =>
     ctx.ok(homeData(db, userOf(req.user).id, ctx.now())),
   );
 
-  ctx.endpoint('my_wallet', { auth: 'driver', duesBlocked: true }, (req) =>
+  ctx.endpoint('my_wallet', { auth: 'driver', duesBlocked: true, required: required('my_wallet') }, (req) =>
     ctx.ok(walletData(db, userOf(req.user).id, ctx.now())),
   );
 
-  ctx.endpoint('my_balance', { auth: 'driver' }, (req) =>
+  ctx.endpoint('my_balance', { auth: 'driver', required: required('my_balance') }, (req) =>
     ctx.ok({ balance: yuan(walletOf(db, userOf(req.user).id, ctx.now()).balance_fen) }),
   );
 
-  ctx.endpoint('mytaximeterrecord', { auth: 'driver', duesBlocked: true }, (req) => {
-    const paging = readPaging(req.fields, 50);
-    if (!paging) return ctx.fail(ResultCode.REFUSED, '分页参数不正确');
-    const range = dayRange(req.fields.beginDate, req.fields.endDate);
-    if (!range.ok) return ctx.fail(ResultCode.REFUSED, range.msg);
-    const filter = new Filter('user_id = ?', userOf(req.user).id)
-      .add(range.from !== null, 'start_at >= ?', range.from)
-      .add(range.to !== null, 'start_at < ?', range.to);
-    const page = pageQuery<TripRow>(db, { select: '*', from: 'trips', ...filter.query(), idColumn: 'id', paging });
-    return ctx.ok({ ...page, list: page.list.map(tripRecord) });
-  });
+  ctx.endpoint(
+    'mytaximeterrecord',
+    { auth: 'driver', duesBlocked: true, required: required('mytaximeterrecord') },
+    (req) => {
+      const paging = readPaging(req.fields, 50);
+      if (!paging) return ctx.fail(ResultCode.REFUSED, '分页参数不正确');
+      const range = dayRange(req.fields.beginDate, req.fields.endDate);
+      if (!range.ok) return ctx.fail(ResultCode.REFUSED, range.msg);
+      const filter = new Filter('user_id = ?', userOf(req.user).id)
+        .add(range.from !== null, 'start_at >= ?', range.from)
+        .add(range.to !== null, 'start_at < ?', range.to);
+      const page = pageQuery<TripRow>(db, { select: '*', from: 'trips', ...filter.query(), idColumn: 'id', paging });
+      return ctx.ok({ ...page, list: page.list.map(tripRecord) });
+    },
+  );
 
-  ctx.endpoint('get_deal_log_list', { auth: 'driver', duesBlocked: true }, (req) => {
-    const paging = readPaging(req.fields, 50);
-    if (!paging) return ctx.fail(ResultCode.REFUSED, '分页参数不正确');
-    const payType = req.fields.payType ?? '';
-    if (payType !== '' && !(DEAL_TYPES as readonly string[]).includes(payType)) {
-      return ctx.fail(ResultCode.REFUSED, '交易类型不正确');
-    }
-    const range = dayRange(req.fields.beginDate, req.fields.endDate);
-    if (!range.ok) return ctx.fail(ResultCode.REFUSED, range.msg);
-    const filter = new Filter('user_id = ?', userOf(req.user).id)
-      .add(payType !== '', 'pay_type = ?', payType)
-      .add(range.from !== null, 'add_time >= ?', range.from)
-      .add(range.to !== null, 'add_time < ?', range.to);
-    const page = pageQuery<DealRow>(db, {
-      select: 'id, pay_type, money_fen, pay_mark, remark, add_time',
-      from: 'deal_logs',
-      ...filter.query(),
-      idColumn: 'id',
-      paging,
-    });
-    return ctx.ok({ ...page, list: page.list.map((d) => dealRecord(d, dealIcon)) });
-  });
+  ctx.endpoint(
+    'get_deal_log_list',
+    { auth: 'driver', duesBlocked: true, required: required('get_deal_log_list') },
+    (req) => {
+      const paging = readPaging(req.fields, 50);
+      if (!paging) return ctx.fail(ResultCode.REFUSED, '分页参数不正确');
+      const payType = req.fields.payType ?? '';
+      if (payType !== '' && !(DEAL_TYPES as readonly string[]).includes(payType)) {
+        return ctx.fail(ResultCode.REFUSED, '交易类型不正确');
+      }
+      const range = dayRange(req.fields.beginDate, req.fields.endDate);
+      if (!range.ok) return ctx.fail(ResultCode.REFUSED, range.msg);
+      const filter = new Filter('user_id = ?', userOf(req.user).id)
+        .add(payType !== '', 'pay_type = ?', payType)
+        .add(range.from !== null, 'add_time >= ?', range.from)
+        .add(range.to !== null, 'add_time < ?', range.to);
+      const page = pageQuery<DealRow>(db, {
+        select: 'id, pay_type, money_fen, pay_mark, remark, add_time',
+        from: 'deal_logs',
+        ...filter.query(),
+        idColumn: 'id',
+        paging,
+      });
+      return ctx.ok({ ...page, list: page.list.map((d) => dealRecord(d, dealIcon)) });
+    },
+  );
 
   // The money operations stay open to an account with dues: a recharge is how they are settled.
-  ctx.endpoint('recharge', { auth: 'driver' }, (req) => runOperation(ctx, 'recharge', req));
-  ctx.endpoint('withdraw', { auth: 'driver' }, (req) => runOperation(ctx, 'withdraw', req));
-  ctx.endpoint('surcharge', { auth: 'driver' }, (req) => runOperation(ctx, 'surcharge', req));
-  ctx.endpoint('paymeter', { auth: 'driver' }, (req) => runOperation(ctx, 'paymeter', req));
-  ctx.endpoint('pay_apply_agree', { auth: 'driver' }, (req) => openPayOrder(ctx, req));
+  ctx.endpoint('recharge', { auth: 'driver', required: required('recharge') }, (req) =>
+    runOperation(ctx, 'recharge', req),
+  );
+  ctx.endpoint('withdraw', { auth: 'driver', required: required('withdraw') }, (req) =>
+    runOperation(ctx, 'withdraw', req),
+  );
+  ctx.endpoint('surcharge', { auth: 'driver', required: required('surcharge') }, (req) =>
+    runOperation(ctx, 'surcharge', req),
+  );
+  ctx.endpoint('paymeter', { auth: 'driver', required: required('paymeter') }, (req) =>
+    runOperation(ctx, 'paymeter', req),
+  );
+  ctx.endpoint('pay_apply_agree', { auth: 'driver', required: required('pay_apply_agree') }, (req) =>
+    openPayOrder(ctx, req),
+  );
 
   // The card list keeps answering with dues: the recharge screen needs it.
-  ctx.endpoint('get_bankcard_list', { auth: 'driver' }, (req) =>
+  ctx.endpoint('get_bankcard_list', { auth: 'driver', required: required('get_bankcard_list') }, (req) =>
     ctx.ok(cardsOf(db, userOf(req.user).id).map(cardRecord)),
   );
 
-  ctx.endpoint('get_bank_verify', { auth: 'driver' }, (req) => {
+  ctx.endpoint('get_bank_verify', { auth: 'driver', required: required('get_bank_verify') }, (req) => {
     const holder = holderOf(ctx, userOf(req.user).id);
     if (holder.name === '' || holder.idCard === '')
       return ctx.fail(ResultCode.REFUSED, '未查询到实名信息，请先完成实名认证');
     return ctx.ok({ name: holder.name, idCard: holder.idCard });
   });
 
-  ctx.endpoint('get_bank_name', { auth: 'none' }, (req) => {
+  ctx.endpoint('get_bank_name', { auth: 'none', required: required('get_bank_name') }, (req) => {
     const cardNo = (req.fields.acctno ?? '').trim();
     if (!isCardNumber(cardNo)) return ctx.fail(ResultCode.REFUSED, '请输入正确的银行卡号');
     const bank = bankOfCard(cardNo);
@@ -145,6 +185,6 @@ export function registerWalletRoutes(ctx: ServerContext): void {
     return ctx.ok(bank.name);
   });
 
-  ctx.endpoint('agree_apply', { auth: 'driver' }, (req) => applyForCard(ctx, req));
-  ctx.endpoint('add_bankcard', { auth: 'driver' }, (req) => addCard(ctx, req));
+  ctx.endpoint('agree_apply', { auth: 'driver', required: required('agree_apply') }, (req) => applyForCard(ctx, req));
+  ctx.endpoint('add_bankcard', { auth: 'driver', required: required('add_bankcard') }, (req) => addCard(ctx, req));
 }

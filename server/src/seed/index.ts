@@ -4,6 +4,7 @@ import { dateText } from '../format';
 import { hashPasswordSync as hashPassword } from '../passwords';
 import { solidPng } from '../png';
 import type { PictureStore } from '../uploads';
+import { demoPortrait } from './demoPortrait';
 import type { DemoUsers } from './users';
 import { seedWallet } from './wallet';
 
@@ -134,10 +135,14 @@ export function seedAll(db: Database.Database, now: number, pictures: PictureSto
     return stored.url;
   };
   // Pictures first: files are written outside the transaction.
-  const facePic = picture([240, 200, 160]);
+  const face = pictures.store(demoPortrait());
+  if (!face.ok) throw new Error(face.msg);
+  const facePic = face.url;
   const idFront = picture([120, 170, 230]);
   const idBack = picture([110, 150, 210]);
   const qualPic = picture([90, 180, 120]);
+  // Pictures of the captain's alarm and vehicle messages.
+  const messagePics = { DRIVER_ALARM: picture([220, 90, 80]), VEHICLE_INFO: picture([90, 130, 210]) };
 
   return db.transaction((): DemoUsers => {
     const addUser = db.prepare(
@@ -209,13 +214,16 @@ export function seedAll(db: Database.Database, now: number, pictures: PictureSto
     );
     const bind = db.prepare('INSERT INTO vehicle_drivers (vehicle_id, user_id, position) VALUES (?, ?, ?)');
     let plateNo = 1;
+    // Counted apart from the plates: a vehicle given its plate still gets its own frame and engine number.
+    let serial = 0;
     const vehicleFor = (userId: number, position: number, p = plate(plateNo++)) => {
+      serial += 1;
       const id = Number(
         addVehicle.run(
           p,
-          `LSVAM4187C2${String(100000 + plateNo).slice(-6)}`,
-          `EN${700000 + plateNo}`,
-          dateText(now - (200 + plateNo) * DAY),
+          `LSVAM4187C2${String(100000 + serial).slice(-6)}`,
+          `EN${700000 + serial}`,
+          dateText(now - (200 + serial) * DAY),
         ).lastInsertRowid,
       );
       bind.run(id, userId, position);
@@ -283,7 +291,7 @@ export function seedAll(db: Database.Database, now: number, pictures: PictureSto
       '13900000001',
     );
 
-    seedMessages(db, now, { driver, driverWithDues, driverNoFace, captain, fleetDrivers });
+    seedMessages(db, now, { driver, driverWithDues, driverNoFace, captain, fleetDrivers }, messagePics);
 
     const users: DemoUsers = { driver, driverWithDues, driverNoFace, captain, fleetDrivers };
     seedWallet(db, users, now);
@@ -291,7 +299,7 @@ export function seedAll(db: Database.Database, now: number, pictures: PictureSto
   })();
 }
 
-function seedMessages(db: Database.Database, now: number, users: DemoUsers): void {
+function seedMessages(db: Database.Database, now: number, users: DemoUsers, pictures: Record<string, string>): void {
   const types = db.prepare('INSERT INTO msg_types (audience, key, desc, icon, position) VALUES (?, ?, ?, ?, ?)');
   const driverTypes = [
     ['PAY_INFO', '缴费信息'],
@@ -316,6 +324,7 @@ function seedMessages(db: Database.Database, now: number, users: DemoUsers): voi
   const setPage = db.prepare(
     "UPDATE messages SET pic_url = '/notice/' || lower(hex(randomblob(16))) || '.html' WHERE id = ?",
   );
+  const setPicture = db.prepare('UPDATE messages SET pic_url = ? WHERE id = ?');
   const hour = 3_600_000;
 
   // Oldest first, so ids grow with time.
@@ -403,5 +412,6 @@ function seedMessages(db: Database.Database, now: number, users: DemoUsers): voi
       ).lastInsertRowid,
     );
     if (type === 'NOTICE_REMIND') setPage.run(id);
+    else if (pictures[type]) setPicture.run(pictures[type], id);
   }
 }

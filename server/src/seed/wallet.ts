@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { BANKS } from '../wallet/banks';
+import { bondRemark, withdrawableFen } from '../wallet/rules';
 import { DAY_MS, dayStart } from '../wallet/time';
 import type { DemoUsers } from './users';
 
@@ -41,6 +42,25 @@ export function seedWallet(db: Database.Database, users: DemoUsers, now: number)
        performance_remark, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const bank = (code: string) => BANKS.find((b) => b.code === code)!;
+  // A driver's shift records are metered in the car the session names: the first one bound to them.
+  const plateOf = (id: number, fallback: string) =>
+    (db
+      .prepare(
+        `SELECT v.plate_number FROM vehicle_drivers vd JOIN vehicles v ON v.id = vd.vehicle_id
+         WHERE vd.user_id = ? ORDER BY vd.position LIMIT 1`,
+      )
+      .pluck()
+      .get(id) as string | undefined) ?? fallback;
+  const unpaidFen = (id: number) =>
+    db
+      .prepare("SELECT COALESCE(SUM(proceeds_fen), 0) FROM trips WHERE user_id = ? AND pay_status = 'NO_PAY'")
+      .pluck()
+      .get(id) as number;
+  /** A wallet whose withdrawable amount and deposit remark follow from its figures. */
+  const wallet = (id: number, balance: number, dues: number, overdue: number, bond: number, remark: string) => {
+    const figures = { balance_fen: balance, dues_fen: dues, overdue_fen: overdue, bond_fen: bond };
+    addWallet.run(id, balance, withdrawableFen(figures), dues, overdue, bond, bondRemark(figures), remark, now);
+  };
 
   // Main driver: a 16-digit and a 19-digit card, both reserved on the account's own phone.
   const driver = users.driver;
@@ -51,7 +71,7 @@ export function seedWallet(db: Database.Database, users: DemoUsers, now: number)
   addCard.run(driver, cardNo(icbc.bins[0]!, 19, n), icbc.name, '储蓄卡', phone, icbc.code, now - 120 * DAY_MS);
 
   // 40 shift records over about four months, the newest three today and one yesterday; every fifth one and the newest unpaid.
-  const plate = '粤B·D2368';
+  const plate = plateOf(driver, '浙AD12345');
   for (let i = 39; i >= 0; i--) {
     const start =
       i < 3 ? now - (i + 1) * 50 * 60_000 : dayStart(now) - (1 + (i - 3) * 3) * DAY_MS + n(7, 20) * 3600_000;
@@ -103,7 +123,7 @@ export function seedWallet(db: Database.Database, users: DemoUsers, now: number)
       }
       case 'WITHDRAW': {
         const fen = Math.min(balance, n(2_000, 5_000));
-        if (fen > 0) deals.push([kind, '-', fen, -fen, `提现至${cmb.name}(尾号${'0000'})`, at]);
+        if (fen > 0) deals.push([kind, '-', fen, -fen, `提现至${cmb.name}（尾号${'0000'}）`, at]);
         balance -= fen;
         break;
       }
@@ -119,28 +139,21 @@ export function seedWallet(db: Database.Database, users: DemoUsers, now: number)
   for (const [type, mark, fen, delta, remark, at] of deals) {
     addDeal.run(driver, type, fen, mark, delta, remark.replace('0000', cmbLast), at);
   }
-  addWallet.run(
-    driver,
-    balance,
-    Math.min(balance, Math.floor((balance * 0.8) / 100) * 100),
-    8_650,
-    0,
-    200_000,
-    '保证金低于2000.00元时不可提现',
-    '收益按营运日结算，次日计入可用金额',
-    now,
-  );
+  // The dues are the revenue of the unpaid records; the deposit is full, so the balance less the
+  // dues may go to a card.
+  wallet(driver, balance, unpaidFen(driver), 0, 200_000, '收益按营运日结算，次日计入可用金额');
 
   // Driver with overdue dues: a card, so a deposit recharge by card can settle them.
   const late = users.driverWithDues;
   const abc = bank('ABC');
   addCard.run(late, cardNo(abc.bins[0]!, 19, n), abc.name, '储蓄卡', mobileOf(late), abc.code, now - 90 * DAY_MS);
-  addWallet.run(late, 0, 0, 35_000, 35_000, 50_000, '待缴金额已逾期，请充值结清', '', now);
-  for (let i = 3; i >= 1; i--) {
-    const start = dayStart(now) - i * DAY_MS + 9 * 3600_000;
+  // Twelve unpaid records of the last weeks are overdue; today's is owed but not yet overdue.
+  const latePlate = plateOf(late, '浙AD22222');
+  for (const daysAgo of [16, 15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 0]) {
+    const start = daysAgo === 0 ? now - 90 * 60_000 : dayStart(now) - daysAgo * DAY_MS + 9 * 3600_000;
     addTrip.run(
       late,
-      '粤B·F7731',
+      latePlate,
       'D440300245',
       start,
       start + 30 * 60_000,
@@ -154,4 +167,6 @@ export function seedWallet(db: Database.Database, users: DemoUsers, now: number)
     );
   }
   addDeal.run(late, 'RECHARGE', 50_000, '+', 0, `保证金充值（${abc.name}）`, now - 80 * DAY_MS);
+  const todayFen = 1_065;
+  wallet(late, 0, unpaidFen(late), unpaidFen(late) - todayFen, 50_000, '');
 }

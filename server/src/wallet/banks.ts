@@ -56,30 +56,62 @@ function png(width: number, height: number, pixel: (x: number, y: number) => [nu
   return `data:image/png;base64,${rgbaPng(width, height, pixel).toString('base64')}`;
 }
 
-/** A round icon: a coloured disc with a white ring. */
-export function roundIcon(color: readonly [number, number, number]): string {
-  const size = 48;
-  const c = (size - 1) / 2;
-  return png(size, size, (x, y) => {
+type Rgba = [number, number, number, number];
+const SAMPLES = 4;
+
+/** Averages `paint` over SAMPLES² points of each pixel, for edges as smooth as a vector drawing. */
+function smooth(width: number, height: number, paint: (x: number, y: number) => Rgba | null): string {
+  return png(width, height, (px, py) => {
+    let r = 0;
+    let g = 0;
+    let b = 0;
+    let a = 0;
+    for (let sy = 0; sy < SAMPLES; sy++) {
+      for (let sx = 0; sx < SAMPLES; sx++) {
+        const c = paint(px + (sx + 0.5) / SAMPLES, py + (sy + 0.5) / SAMPLES);
+        if (!c) continue;
+        const ca = c[3] / 255;
+        r += c[0] * ca;
+        g += c[1] * ca;
+        b += c[2] * ca;
+        a += ca;
+      }
+    }
+    if (a === 0) return [0, 0, 0, 0];
+    return [Math.round(r / a), Math.round(g / a), Math.round(b / a), Math.round((a / (SAMPLES * SAMPLES)) * 255)];
+  });
+}
+
+const shade = (color: readonly [number, number, number], t: number): Rgba => {
+  const to = t >= 0 ? 255 : 0;
+  const k = Math.abs(t);
+  return [
+    Math.round(color[0] + (to - color[0]) * k),
+    Math.round(color[1] + (to - color[1]) * k),
+    Math.round(color[2] + (to - color[2]) * k),
+    255,
+  ];
+};
+
+/** A round icon: a coloured disc with a white ring, `size` pixels across (a bank's: three times its 40 points). */
+export function roundIcon(color: readonly [number, number, number], size = 120): string {
+  const c = size / 2;
+  return smooth(size, size, (x, y) => {
     const d = Math.hypot(x - c, y - c);
-    if (d > c) return [0, 0, 0, 0];
-    if (d > c * 0.55 && d < c * 0.7) return [255, 255, 255, 255];
+    if (d > c - 1) return null;
+    if (d > c * 0.5 && d < c * 0.64) return [255, 255, 255, 255];
     return [color[0], color[1], color[2], 255];
   });
 }
 
-/** A card background: the colour fading to a lighter shade from left to right. */
+/** A card background: the colour lightening from left to right under two faint circles. */
 export function cardBackground(color: readonly [number, number, number]): string {
-  const w = 64;
-  const h = 24;
-  return png(w, h, (x) => {
-    const t = (x / (w - 1)) * 0.35;
-    return [
-      Math.round(color[0] + (255 - color[0]) * t),
-      Math.round(color[1] + (255 - color[1]) * t),
-      Math.round(color[2] + (255 - color[2]) * t),
-      255,
-    ];
+  const w = 354;
+  const h = 160;
+  return smooth(w, h, (x, y) => {
+    const base = shade(color, (x / w) * 0.3 - 0.05);
+    const inCircle = Math.hypot(x - w * 0.86, y - h * 0.1) < h * 0.75 || Math.hypot(x - w * 0.98, y - h) < h * 0.55;
+    return inCircle ? shade([base[0], base[1], base[2]], 0.08) : base;
   });
 }
 

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 
 import type Database from 'better-sqlite3';
 
-import { cachedStatement } from '../db';
+import { cachedStatement, durably } from '../db';
 import { ResultCode, type Envelope } from '../../../core/net/endpoints';
 import type { EndpointRequest, ServerContext, SessionUser } from '../context';
 import { smsFailMsg } from '../sms';
@@ -19,6 +19,7 @@ import {
   type TripRow,
   type WalletRow,
 } from './store';
+import { withdrawableFen } from './rules';
 import { formatDateTime } from './time';
 
 export type OpKind = 'recharge' | 'withdraw' | 'surcharge' | 'paymeter';
@@ -109,7 +110,7 @@ type Outcome = { refused: Envelope<null> } | { plan: Plan };
 const refused = (msg: string): Outcome => ({ refused: { result: ResultCode.REFUSED, msg, data: null } });
 
 function cardText(card: CardRow): string {
-  return `${card.bank_name}(尾号${lastFour(card.card_no)})`;
+  return `${card.bank_name}（尾号${lastFour(card.card_no)}）`;
 }
 
 /** Checks the operation against the wallet and says what it moves; moves nothing itself. */
@@ -129,8 +130,8 @@ function planOf(
   const source = byBalance ? '余额' : cardText(card!);
   switch (op) {
     case 'withdraw': {
-      if (amount > w.withdrawable_fen)
-        return refused(`提现金额超出可提现金额（可提现${yuanText(w.withdrawable_fen)}元）`);
+      const withdrawable = withdrawableFen(w);
+      if (amount > withdrawable) return refused(`提现金额超出可提现金额（可提现${yuanText(withdrawable)}元）`);
       return {
         plan: {
           move: { balance: -amount, withdrawable: -amount },
@@ -181,7 +182,12 @@ function planOf(
       if (short) return short;
       return {
         plan: {
-          move: byBalance ? { balance: -amount } : {},
+          // The record's revenue was part of the dues.
+          move: {
+            ...(byBalance ? { balance: -amount } : {}),
+            dues: -Math.min(w.dues_fen, amount),
+            overdue: -Math.min(w.overdue_fen, amount),
+          },
           deal: {
             type: 'PAY_METER',
             mark: '-',
@@ -192,6 +198,20 @@ function planOf(
         },
       };
     }
+  }
+}
+
+/** Marks the oldest unpaid records paid, as far as `fen` covers their revenue whole. */
+function settleOldestTrips(db: Database.Database, userId: number, fen: number): void {
+  const unpaid = cachedStatement(
+    db,
+    "SELECT id, proceeds_fen FROM trips WHERE user_id = ? AND pay_status = 'NO_PAY' ORDER BY start_at, id",
+  ).all(userId) as Array<{ id: number; proceeds_fen: number }>;
+  let left = fen;
+  for (const t of unpaid) {
+    if (t.proceeds_fen > left) break;
+    left -= t.proceeds_fen;
+    cachedStatement(db, "UPDATE trips SET pay_status = 'PAID' WHERE id = ?").run(t.id);
   }
 }
 
@@ -281,22 +301,22 @@ export function runOperation(ctx: ServerContext, op: OpKind, req: EndpointReques
 
     const { move, deal, trip } = outcome.plan;
     const balance = w.balance_fen + (move.balance ?? 0);
-    const withdrawable = Math.min(w.withdrawable_fen + (move.withdrawable ?? 0), balance);
+    const figures = {
+      balance_fen: balance,
+      dues_fen: w.dues_fen + (move.dues ?? 0),
+      overdue_fen: w.overdue_fen + (move.overdue ?? 0),
+      bond_fen: w.bond_fen + (move.bond ?? 0),
+    };
+    const withdrawable = withdrawableFen(figures);
     cachedStatement(
       db,
       `UPDATE wallets SET balance_fen = ?, withdrawable_fen = ?, dues_fen = ?, overdue_fen = ?, bond_fen = ?, updated_at = ?
        WHERE user_id = ?`,
-    ).run(
-      balance,
-      withdrawable,
-      w.dues_fen + (move.dues ?? 0),
-      w.overdue_fen + (move.overdue ?? 0),
-      w.bond_fen + (move.bond ?? 0),
-      t,
-      user.id,
-    );
+    ).run(balance, withdrawable, figures.dues_fen, figures.overdue_fen, figures.bond_fen, t, user.id);
     if (trip)
       cachedStatement(db, "UPDATE trips SET pay_status = 'PAID' WHERE id = ? AND pay_status = 'NO_PAY'").run(trip.id);
+    // Dues are the revenue of the unpaid records: what settles dues pays the oldest ones it covers.
+    if (!trip && move.dues) settleOldestTrips(db, user.id, -move.dues);
     const dealId = cachedStatement(
       db,
       'INSERT INTO deal_logs (user_id, pay_type, money_fen, pay_mark, balance_delta_fen, remark, add_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -335,7 +355,7 @@ export function runOperation(ctx: ServerContext, op: OpKind, req: EndpointReques
     return { reply, moved: true };
   });
 
-  const { reply, moved } = tx.immediate();
+  const { reply, moved } = durably(db, () => tx.immediate());
   if (moved) crashPoint('after-commit');
   return reply;
 }

@@ -1,9 +1,11 @@
 // Reading wallet figures, shift records, transaction records and cards into the answers' shapes.
 import type Database from 'better-sqlite3';
 
+import type { BankCardRecord, DealRecord, ShiftRecord, WalletRecord } from '../../../core/net/contract/wallet';
 import { cachedStatement } from '../db';
 import { bankByCode, bankPictures } from './banks';
 import { yuan } from './money';
+import { bondRemark, withdrawableFen } from './rules';
 import { DAY_MS, dayStart, formatDateTime, monthStart } from './time';
 
 export interface WalletRow {
@@ -78,7 +80,7 @@ function waitText(seconds: number): string {
 }
 
 /** A shift record as the shift production home and the trip list read it. */
-export function tripRecord(t: TripRow) {
+export function tripRecord(t: TripRow): ShiftRecord {
   return {
     id: t.id,
     carNumber: t.car_number,
@@ -128,7 +130,7 @@ export function homeData(db: Database.Database, userId: number, now: number) {
 }
 
 /** The wallet record of my_wallet. */
-export function walletData(db: Database.Database, userId: number, now: number) {
+export function walletData(db: Database.Database, userId: number, now: number): WalletRecord {
   const w = walletOf(db, userId, now);
   const today = dayStart(now);
   const day = tripSums(db, userId, today, today + DAY_MS);
@@ -139,8 +141,8 @@ export function walletData(db: Database.Database, userId: number, now: number) {
     balance: yuan(w.balance_fen),
     bondMoney: yuan(w.bond_fen),
     noPayMoney: yuan(w.dues_fen),
-    canWithdrawMoney: yuan(w.withdrawable_fen),
-    bondRemark: w.bond_remark,
+    canWithdrawMoney: yuan(withdrawableFen(w)),
+    bondRemark: bondRemark(w),
     dayFactPerformance: yuan(day.earned),
     yesterDayPerformance: yuan(yesterday.earned),
     monthFactPerformance: yuan(month.earned),
@@ -149,7 +151,7 @@ export function walletData(db: Database.Database, userId: number, now: number) {
   };
 }
 
-export function cardRecord(c: CardRow) {
+export function cardRecord(c: CardRow): BankCardRecord {
   const bank = bankByCode(c.bank_code);
   return {
     id: c.id,
@@ -184,7 +186,7 @@ const DEAL_ICON_COLOR: Record<DealType, [number, number, number]> = {
   PAY_METER: [220, 70, 70],
 };
 
-export function dealRecord(d: DealRow, icon: (type: DealType) => string) {
+export function dealRecord(d: DealRow, icon: (type: DealType) => string): DealRecord {
   return {
     id: d.id,
     payType: d.pay_type,
