@@ -159,7 +159,11 @@ describe('contacts directory, as a captain', () => {
       password: 'demo123456',
       role: 'captain',
     });
-    await page.getByRole('button', { name: '通讯录' }).or(page.getByRole('tab', { name: '通讯录' })).first().click();
+    await page
+      .getByRole('button', { name: '通讯录' })
+      .or(page.getByRole('tab', { name: '通讯录' }))
+      .first()
+      .click();
     await page.getByTestId('contacts-section-A').waitFor({ state: 'visible' });
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('nav-bar').count(), 0);
