@@ -1,10 +1,10 @@
 // The areas' stack routes, single pages and tabs, assembled once before the entry starts.
 import { registerAreas } from './core/nav/registry';
-import { messagesPages } from './messages/pages';
-import { messagesScreens } from './messages/screens';
+import { messagesPages, SectionMailListPage } from './messages/pages';
+import { captainMessagesTab, messagesScreens } from './messages/screens';
 import { profilePages } from './profile/pages';
 import { profileScreens } from './profile/screens';
-import { profileTabs } from './profile/tabs';
+import { profileCaptainTabs, profileTabs } from './profile/tabs';
 import { signinPages } from './signin/pages';
 import { signinScreens } from './signin/screens';
 import { walletScreens } from './wallet/screens';
@@ -13,6 +13,10 @@ import { walletTabs } from './wallet/tabs';
 registerAreas([
   { screens: signinScreens, pages: signinPages },
   { screens: walletScreens, tabs: walletTabs },
-  { screens: profileScreens, pages: profilePages, tabs: profileTabs },
-  { screens: messagesScreens, pages: messagesPages },
+  { screens: profileScreens, pages: profilePages, tabs: profileTabs, captainTabs: profileCaptainTabs },
+  {
+    screens: messagesScreens,
+    pages: messagesPages,
+    captainTabs: { Index: captainMessagesTab, MailList: SectionMailListPage },
+  },
 ]);

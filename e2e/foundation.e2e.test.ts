@@ -81,9 +81,12 @@ describe('single page', () => {
     const { page } = host();
     await openAppDirectly(page, { appChannel: 'MyIndex', ...DRIVER });
     assert.doesNotMatch(page.url(), /demo123456/);
+    // The page is up with its header bar (in a browser its script may still be on its way).
+    await page.getByTestId('nav-bar').waitFor();
     await pressHardwareBack(page);
     await page.getByTestId('host-launcher').waitFor();
-    assert.match(await hostNotice(page, /onNativeBack|返回键/), /onNativeBack|返回键/);
+    // The page's own back item closed it through the bridge, not the host's default back handling.
+    assert.equal(await hostNotice(page, /onNativeBack|返回键/), 'onNativeBack：应用页已关闭，回到宿主页面');
     assert.equal(await page.getByTestId('host-app-surface').count(), 0);
   });
 

@@ -1,6 +1,6 @@
 // Release Android bundle: dist/android/index.android.bundle (+ Hermes bytecode when hermesc runs here).
-// Settings: TAXI_HOST, TAXI_APP_ID, TAXI_SCHEME; each defaults to its value in config/android.json
-// (https; http only against a local server).
+// Settings: TAXI_HOST, TAXI_APP_ID, TAXI_PRODUCTION_HOST, TAXI_SCHEME; each defaults to its value in
+// config/android.json (https; http only against a local server).
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -16,6 +16,7 @@ const settings = {
   host: process.env.TAXI_HOST || defaults.host,
   scheme: process.env.TAXI_SCHEME || defaults.scheme,
   appId: process.env.TAXI_APP_ID || defaults.appId,
+  productionHost: process.env.TAXI_PRODUCTION_HOST || defaults.productionHost,
   ...(process.env.TAXI_KEPT_ANSWER_HOURS ? { keptAnswerHours: Number(process.env.TAXI_KEPT_ANSWER_HOURS) } : {}),
 };
 if (settings.keptAnswerHours !== undefined && !(settings.keptAnswerHours > 0))

@@ -45,3 +45,7 @@ jest.mock('react-native-keychain', () => {
   userLoginByOther: jest.fn(),
   checkAppVersionUpdate: jest.fn(),
 };
+
+// The camera's native libraries do not load in Jest: the app's own wrapper is replaced.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../core/platform/camera', () => require('./cameraMock'));

@@ -4,6 +4,7 @@ declare module '@build-settings' {
     host: string;
     scheme: 'http' | 'https';
     appId: string;
+    productionHost?: string;
     /** How many hours a kept answer may still be shown (24 when unset). */
     keptAnswerHours?: number;
   };

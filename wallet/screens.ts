@@ -13,4 +13,5 @@ export const walletScreens: ScreenMap = {
   Payment: lazyScreen(() => import('./Payment').then((m) => m.Payment)),
   TransactionRecord: lazyScreen(() => import('./TransactionRecord').then((m) => m.TransactionRecord)),
   TripList: lazyScreen(() => import('./TripList').then((m) => m.TripList)),
+  ScanCode: lazyScreen(() => import('./ScanCode').then((m) => m.ScanCode)),
 };

@@ -1,8 +1,9 @@
 import { HostActivity } from '../core/bridge/hostActivities';
 import type { SinglePageKey } from '../core/nav/routes';
 import type { ActivityPage as Page } from './hostModel';
+import { FaceCamera } from './FaceCamera';
 import { HostNotice } from './HostNotice';
-import { displayRecord, outcomesFor, type OutcomeContext } from './outcomes';
+import { displayRecord, leavingEvents, outcomesFor, type OutcomeContext } from './outcomes';
 
 // The captain's single pages, as the host's captain home offers them.
 const CAPTAIN_PAGES: ReadonlyArray<{ key: SinglePageKey; label: string }> = [
@@ -33,6 +34,7 @@ export interface ActivityActions extends OutcomeContext {
 /** A host screen: what it was opened with, and the host's outcomes as buttons. */
 export function ActivityPage({ page, actions, notice }: { page: Page; actions: ActivityActions; notice: string }) {
   const isCaptainHome = page.className === HostActivity.DriverManagerMain;
+  const isFaceScreen = page.className === HostActivity.MyFaceDetect || page.className === HostActivity.MyFaceLiveness;
   const outcomes = outcomesFor(page.className, page.record);
   const shortName = page.className.slice(page.className.lastIndexOf('.') + 1);
 
@@ -40,7 +42,15 @@ export function ActivityPage({ page, actions, notice }: { page: Page; actions: A
     <div className="host-page" data-testid="host-activity" data-class-name={page.className}>
       <header className="host-page-head">
         {!isCaptainHome && (
-          <button type="button" aria-label="返回" data-testid="host-activity-back" onClick={actions.close}>
+          <button
+            type="button"
+            aria-label="返回"
+            data-testid="host-activity-back"
+            onClick={() => {
+              actions.close();
+              leavingEvents(page.className).forEach((name) => actions.emit(name));
+            }}
+          >
             ‹ 返回
           </button>
         )}
@@ -77,6 +87,7 @@ export function ActivityPage({ page, actions, notice }: { page: Page; actions: A
             </button>
           </section>
         )}
+        {isFaceScreen && <FaceCamera />}
         {outcomes.length > 0 && (
           <section className="outcomes" aria-label="宿主结果">
             {outcomes.map((o) => (

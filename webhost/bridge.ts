@@ -29,6 +29,11 @@ export function createWebHostModule({ model, sign, phoneId }: BridgeDeps): MyMod
     },
     getPhoneId: () => Promise.resolve({ code: 10000, res: phoneId() }),
     startActivityByClassname(className, record) {
+      // The sign-in page, opened alone, hands the signed-in record over: the host opens the full app.
+      if (className === HostActivity.DriverMain) {
+        model.openApp('Home', JSON.stringify(record ?? {}));
+        return;
+      }
       // The captain's home takes the place of the sign-in page it was opened from, as on the device.
       model.openActivity(className, record, { replaceApp: className === HostActivity.DriverManagerMain });
     },

@@ -97,6 +97,23 @@ const faceCollect: Outcome[] = [
 
 /** Liveness and identity check during registration. */
 const registration: Outcome[] = [
+  {
+    // What the host's engine does when both pass: the liveness result, then the identity check's.
+    label: '活体通过并身份验证成功',
+    testID: 'outcome-registration-ok',
+    run: (ctx) => {
+      ctx.emit(Events.validFace, { code: '10000' });
+      ctx.emit(Events.personVerify, { code: '10000' });
+    },
+  },
+  {
+    label: '活体通过，身份验证失败 10008',
+    testID: 'outcome-registration-verify-fail',
+    run: (ctx) => {
+      ctx.emit(Events.validFace, { code: '10000' });
+      ctx.emit(Events.personVerify, { code: '10008' });
+    },
+  },
   emitOnly('活体通过 validFace 10000', 'outcome-valid-face-ok', Events.validFace, { code: '10000' }),
   emitOnly('活体失败 validFace 10008', 'outcome-valid-face-fail', Events.validFace, { code: '10008' }),
   emitOnly('身份验证成功 personVerify 10000', 'outcome-person-ok', Events.personVerify, { code: '10000' }),
@@ -116,6 +133,16 @@ export function outcomesFor(className: string, record: HostRecord): Outcome[] {
     default:
       return [];
   }
+}
+
+/**
+ * A face screen left with the back key instead of an outcome: the host's screen finishes and tells
+ * the page below to drop its overlay, as it does after any outcome.
+ */
+export function leavingEvents(className: string): string[] {
+  return className === HostActivity.MyFaceLiveness || className === HostActivity.MyFaceDetect
+    ? [Events.closeLoadingAction]
+    : [];
 }
 
 const HIDDEN = /encrypt|password|token|sign|secret/i;

@@ -14,6 +14,7 @@ import { HostApp, type HostActions } from './HostApp';
 import { createHostModel } from './hostModel';
 import { CAPTAIN_HOME_MODE, type LaunchRequest } from './Launcher';
 import { fetchTransport, hostSignIn, postSigned, SignInError } from './signIn';
+import { leavingEvents } from './outcomes';
 import { createToastQueue } from './toasts';
 
 /** Installs the host into the app's web slots and draws it; call after the app registered `home`. */
@@ -38,7 +39,10 @@ export function startWebHost(container: HTMLElement): void {
     const top = model.top();
     if (!top) return;
     if (top.kind === 'app') pressHardwareBack();
-    else model.closeTop(top.className === HostActivity.DriverManagerMain ? '返回键：已退出车队长首页' : '');
+    else {
+      model.closeTop(top.className === HostActivity.DriverManagerMain ? '返回键：已退出车队长首页' : '');
+      leavingEvents(top.className).forEach((name) => actions.emit(name));
+    }
   };
 
   const open = async ({ login, mode, route = null }: LaunchRequest, signedIn?: Promise<Record<string, unknown>>) => {

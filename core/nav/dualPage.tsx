@@ -29,7 +29,9 @@ export interface PageNav<Name extends RouteName> {
 }
 
 export function isSinglePage<Name extends RouteName>(props: DualPageProps<Name>): props is SinglePageProps {
-  return 'navigator' in props && props.jumpType === 'withTitle';
+  // Only the single-page router passes `navigator`; pages it pushes later carry their opener's
+  // params, not the first page's `jumpType`.
+  return 'navigator' in props;
 }
 
 /** Hides `ToPage` versus `RouterActions` for the pages that run both ways. */
@@ -43,8 +45,12 @@ export function usePageNav<Name extends RouteName>(props: DualPageProps<Name>): 
       canOpen: (route) => route in Router.url,
       open: (route, ...[params]) => {
         if (!(route in Router.url)) return false;
+        // The page opened runs as a single page too: it draws its own header and moves the same way.
         // A route's stack params are its page params less what the router adds itself.
-        RouterActions.push(route, params as unknown as PushParams<typeof route>);
+        RouterActions.push(route, {
+          ...(params as object | undefined),
+          jumpType: 'withTitle',
+        } as unknown as PushParams<typeof route>);
         return true;
       },
       back: () => {

@@ -53,6 +53,106 @@ export interface BankCardParams {
   balance?: Amount;
 }
 
+/** A page with an optional header title. */
+export interface TitleParams {
+  title?: string;
+}
+
+/** Pages that also run as single pages carry `jumpType` "withTitle" there. */
+export interface DualTitleParams extends TitleParams {
+  jumpType?: 'withTitle';
+}
+
+/** The certificate kinds, one tile each. */
+export type CertKind = 'IDCard' | 'DriverCard' | 'qualifCard' | 'weChatQrCodeUrl' | 'alipayQrCodeUrl';
+
+/** The driver record's picture fields (front first for a two-sided kind). */
+export type CertField =
+  | 'idCardPositiveUrl'
+  | 'idCardOppositeUrl'
+  | 'driverImgUrl'
+  | 'driverImgOppositeUrl'
+  | 'qualCertUrl'
+  | 'weChatQrCodeUrl'
+  | 'alipayQrCodeUrl';
+
+export interface CertInfoUploadParams extends DualTitleParams {
+  pageKey: CertKind;
+  uploadFields: readonly CertField[];
+  isDouble: boolean;
+  /** The pictures on file, or "". */
+  frontImg: string;
+  backImg: string;
+  /** "camera" opens the camera; "imgLib" the picture picker. */
+  imgChannel: 'camera' | 'imgLib';
+  /** The first box's caption. */
+  conTxt?: string;
+}
+
+export interface ImageSwiperParams extends DualTitleParams {
+  /** Addresses of the pictures, one page each. */
+  imgList: readonly string[];
+}
+
+/** The vehicle record itself; only `id` is read. */
+export interface InsuranceDetailedParams extends DualTitleParams {
+  id: number | string;
+  plateNumber?: string;
+}
+
+/** The record the host's liveness screen takes for a face collection after a sign-in. */
+export interface FaceParams {
+  userName: string;
+  userId: string;
+  userEncrypt: string;
+  userPushToken: string;
+  detectType: string;
+}
+
+export type FaceLoginParams = { pageType?: number; jumpType?: string } | undefined;
+export type LoginParams = { loginOut?: boolean } | undefined;
+
+export interface IDCardParams {
+  phone: string;
+  /** The registration key the account step received. */
+  key: number | string;
+  title?: string;
+}
+
+export interface ScanPortraitParams {
+  phone?: string;
+  pid?: string;
+  userName?: string;
+  key?: number | string;
+  title?: string;
+}
+
+/** `type` is the clock event as the server knows it ("gotowork" clocks in). */
+export type ScanCodeParams = { title?: string; type?: string } | undefined;
+export type PortraitCameraParams = { title?: string; appParam?: FaceParams } | undefined;
+
+/** The contract form: the server's contract record, the bank rows and the code as typed. */
+export type ContractForm = {
+  name: string;
+  idCard: string;
+  phone: string;
+  cardNo: string;
+  bankName: string;
+  bankPhone: string;
+  cardUserName: string;
+  captcha: string;
+} & Record<string, unknown>;
+
+export interface MySignatureCaptureParams {
+  formInfo: ContractForm;
+  title?: string;
+}
+
+/** One of the agreement documents (`type` a1 to a7) under a header title. */
+export interface ProtocolDetailViewParams {
+  data: { type: string; title: string };
+}
+
 export interface TripListParams {
   title?: string;
 }
@@ -62,47 +162,53 @@ export interface MyWalletParams {
   isJump?: boolean;
 }
 
+/** The notice web page: the address to load and the notice's title. */
+export interface BackWebViewParams {
+  uri: string;
+  title?: string;
+}
+
 /** Every route of full-app mode with its params. */
 export type RootStackParamList = {
   Home: NoParams;
-  CaptainHome: AnyParams;
-  Login: AnyParams;
+  CaptainHome: NoParams;
+  Login: LoginParams;
   mainPage: NoParams;
-  RegIndex: AnyParams;
-  IDCard: AnyParams;
-  OpenCamera: AnyParams;
-  ScanPortrait: AnyParams;
-  ModifyPhone: AnyParams;
-  ModifyPassword: AnyParams;
-  ForgetPassword: AnyParams;
+  RegIndex: TitleParams | undefined;
+  IDCard: IDCardParams;
+  OpenCamera: NoParams;
+  ScanPortrait: ScanPortraitParams;
+  ModifyPhone: TitleParams | undefined;
+  ModifyPassword: DualTitleParams | undefined;
+  ForgetPassword: TitleParams | undefined;
   MyBanChan: NoParams;
-  FaceLogin: AnyParams;
+  FaceLogin: FaceLoginParams;
   TripList: TripListParams | undefined;
-  ScanCode: AnyParams;
-  CaptainIndex: AnyParams;
+  ScanCode: ScanCodeParams;
+  CaptainIndex: NoParams;
   TransactionRecord: NoParams;
   AddBankCard: NoParams;
   Payment: PaymentParams;
-  ImageSwiper: AnyParams;
-  Certificates: AnyParams;
-  CertInfoUpload: AnyParams;
+  ImageSwiper: ImageSwiperParams;
+  Certificates: DualTitleParams | undefined;
+  CertInfoUpload: CertInfoUploadParams;
   MergePayment: MergePaymentParams;
   MyWallet: MyWalletParams | undefined;
   MyBankCard: BankCardParams;
   Drawing: DrawingParams;
   BankCard: BankCardParams;
-  ContractInfo: AnyParams;
-  MySignatureCapture: AnyParams;
-  DriverMsgList: AnyParams;
-  ProtocolDetailView: AnyParams;
-  NewDriverMsgList: AnyParams;
-  NewsCaptainMsgList: AnyParams;
-  IdentityUploadCamera: AnyParams;
-  DetailedList: AnyParams;
-  LinkOpenCamera: AnyParams;
-  InsuranceDetailed: AnyParams;
+  ContractInfo: TitleParams | undefined;
+  MySignatureCapture: MySignatureCaptureParams;
+  DriverMsgList: NoParams;
+  ProtocolDetailView: ProtocolDetailViewParams;
+  NewDriverMsgList: NoParams;
+  NewsCaptainMsgList: NoParams;
+  IdentityUploadCamera: PortraitCameraParams;
+  DetailedList: DualTitleParams | undefined;
+  LinkOpenCamera: PortraitCameraParams;
+  InsuranceDetailed: InsuranceDetailedParams;
   IniSimpleRoute: AnyParams;
-  BackWebView: AnyParams;
+  BackWebView: BackWebViewParams;
 };
 
 export type RouteName = keyof RootStackParamList;

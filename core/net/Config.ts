@@ -7,6 +7,8 @@ export interface AppConfig {
   readonly appId: string;
   /** "https" in release builds; "http" only for development against a local server. */
   readonly scheme: 'http' | 'https';
+  /** Host name of the production server; a build against any other host is a test build. */
+  readonly productionHost: string;
 }
 
 export const Config: AppConfig = Object.freeze({ ...buildSettings() });

@@ -8,9 +8,14 @@ import { describeFailure } from './request';
 
 /** What became of a request, as a value: screens switch on `kind`, never catch. */
 export type Outcome<T> =
-  | { kind: 'ok'; data: T; msg: string }
+  | {
+      kind: 'ok';
+      data: T;
+      msg: string;
+      /** The envelope's `res`, where an endpoint sends one beside `data`. */ res?: unknown;
+    }
   /** The server answered with another result; `msg` as sent. */
-  | { kind: 'refused'; result: number; msg: string }
+  | { kind: 'refused'; result: number; msg: string; data?: unknown }
   /** 10020: the session was ended elsewhere. */
   | { kind: 'sessionTakenOver'; msg: string }
   /** 10250: dues to settle first. */
@@ -45,13 +50,24 @@ export function outcomeOf<K extends ApiKey>(key: K, reply: Envelope): Outcome<Da
   const msg = typeof reply.msg === 'string' ? reply.msg : '';
   switch (reply.result) {
     case ResultCode.SUCCESS:
-      return { kind: 'ok', data: Contract[key].decode(reply.data) as Data<K>, msg };
+      return {
+        kind: 'ok',
+        data: Contract[key].decode(reply.data) as Data<K>,
+        msg,
+        res: (reply as { res?: unknown }).res,
+      };
     case ResultCode.SESSION_TAKEN_OVER:
       return { kind: 'sessionTakenOver', msg };
     case ResultCode.DUES_TO_SETTLE:
       return { kind: 'dues', msg };
     default:
-      return { kind: 'refused', result: typeof reply.result === 'number' ? reply.result : Number(reply.result), msg };
+      return {
+        kind: 'refused',
+        result: typeof reply.result === 'number' ? reply.result : Number(reply.result),
+        msg,
+        // Some refusals carry a record for the host (10030: the update on offer).
+        ...(reply.data !== undefined && reply.data !== null ? { data: reply.data } : {}),
+      };
   }
 }
 

@@ -1,5 +1,5 @@
 import settings from '@build-settings';
 
-export function buildSettings(): { host: string; scheme: 'http' | 'https'; appId: string } {
-  return settings;
+export function buildSettings(): { host: string; scheme: 'http' | 'https'; appId: string; productionHost: string } {
+  return { ...settings, productionHost: settings.productionHost ?? '' };
 }

@@ -10,11 +10,13 @@ import { createChangeCounts } from './changeCounts';
 import type { DuesCheck, ServerConfig, ServerContext } from './context';
 import { migrate, openDatabase } from './db';
 import { fail, makeEndpoint, MAX_BODY_BYTES, ok, toEnvelope } from './endpoint';
+import { registerClockInDevRoutes } from './routes/clockIn';
 import { registerDevRoutes } from './routes/dev';
 import { registerFleetRoutes } from './routes/fleet';
 import { registerMessageRoutes } from './routes/messages';
 import { registerNoticePages } from './routes/notice';
 import { registerProfileRoutes } from './routes/profile';
+import { registerSignRoutes } from './routes/sign';
 import { registerUserRoutes } from './routes/user';
 import { registerWalletRoutes } from './routes/wallet';
 import { seedIfEmpty } from './seed';
@@ -198,11 +200,13 @@ export async function buildServer(
 
   registerUserRoutes(ctx);
   registerProfileRoutes(ctx);
+  registerSignRoutes(ctx);
   registerMessageRoutes(ctx);
   registerFleetRoutes(ctx);
   registerWalletRoutes(ctx);
   registerNoticePages(ctx);
   if (config.devMode) registerDevRoutes(ctx);
+  if (config.devMode) registerClockInDevRoutes(ctx);
 
   if (opts.webRoot) {
     await app.register(fastifyStatic, {

@@ -6,15 +6,33 @@ import Database from 'better-sqlite3';
 export const DB_FILE = 'taxi.db';
 const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
 
-/** FULL: an acknowledged money operation survives a power cut too (NORMAL may lose the last ones). */
-export function openDatabase(dataDir: string, synchronous: 'FULL' | 'NORMAL' = 'FULL'): Database.Database {
+const durableLevel = new WeakMap<Database.Database, 'FULL' | 'NORMAL'>();
+
+/**
+ * Writes commit with `synchronous = NORMAL` (in WAL mode a power cut may lose the last ones, never
+ * corrupt the file); the commits that `durably` runs (money, card bindings) sync with `moneySync`,
+ * FULL unless told otherwise, so an acknowledged money operation survives a power cut too.
+ */
+export function openDatabase(dataDir: string, moneySync: 'FULL' | 'NORMAL' = 'FULL'): Database.Database {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, DB_FILE));
   db.pragma('journal_mode = WAL');
-  db.pragma(`synchronous = ${synchronous === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
+  db.pragma('synchronous = NORMAL');
+  durableLevel.set(db, moneySync === 'NORMAL' ? 'NORMAL' : 'FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   return db;
+}
+
+/** Runs `commit` (a transaction) so that what it commits is on disk before it returns. */
+export function durably<T>(db: Database.Database, commit: () => T): T {
+  if (durableLevel.get(db) !== 'FULL') return commit();
+  db.pragma('synchronous = FULL');
+  try {
+    return commit();
+  } finally {
+    db.pragma('synchronous = NORMAL');
+  }
 }
 
 const statements = new WeakMap<Database.Database, Map<string, Database.Statement>>();

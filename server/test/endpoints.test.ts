@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 
 import { DB_FILE } from '../src/db';
 import { sessionFields, startTestServer, TINY_PNG, type SessionData, type TestServer } from './client';
+import { signatureJpeg } from './contract-pictures';
 
 let server: TestServer;
 let driver: SessionData;
@@ -145,9 +146,10 @@ describe('sign-in group', () => {
     expect((await server.post('wxpayunifiedorder', {})).result).toBe(10008);
   });
 
-  it('clocks in', async () => {
+  it('clocks in with a code the server issued', async () => {
+    const [station] = (await (await fetch(`${server.baseUrl}/dev/clock-codes`)).json()) as Array<{ code: string }>;
     expect(
-      await server.post('punchtheclock', { ...sessionFields(driver), qrcode: 'TAXI-STAND-01', type: 'gotowork' }),
+      await server.post('punchtheclock', { ...sessionFields(driver), qrcode: station!.code, type: 'gotowork' }),
     ).toMatchObject({
       result: 10000,
       msg: '打卡成功',
@@ -202,7 +204,7 @@ describe('profile, certificates and contract', () => {
       result: 10000,
       data: { id: expect.any(Number), name: '张伟', idCard: expect.any(String), phone: '13900000001' },
     });
-    const b64 = TINY_PNG.toString('base64');
+    const b64 = signatureJpeg();
     const file = await server.post<string>(
       'upload_file_info',
       { type: 'taxi_sign', suffix: 'jpg', fileData: b64 },
@@ -223,7 +225,8 @@ describe('profile, certificates and contract', () => {
       });
     expect((await sign(code === '000000' ? '111111' : '000000')).result).toBe(10021);
     expect((await sign(code)).result).toBe(10000);
-    expect((await sign(code)).result).toBe(10021);
+    // A repeat with the same code is answered by its first outcome.
+    expect((await sign(code)).result).toBe(10000);
   });
 });
 

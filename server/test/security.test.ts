@@ -17,6 +17,7 @@ import {
   type StartOptions,
   type TestServer,
 } from './client';
+import { signatureJpeg } from './contract-pictures';
 
 let server: TestServer;
 async function start(opts: StartOptions = {}) {
@@ -303,7 +304,7 @@ describe('contract signing', () => {
     ["the account's own number", '13900000001', 10000],
   ])('with %s', async (_name, phone, result) => {
     const driver = await server.login('13900000001');
-    const b64 = TINY_PNG.toString('base64');
+    const b64 = signatureJpeg();
     const file = await server.post<string>(
       'upload_file_info',
       { type: 'taxi_sign', suffix: 'jpg', fileData: b64 },
@@ -527,11 +528,6 @@ describe('settings', () => {
     await start({ config: { devMode: false } });
     expect(server.ctx.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(0);
     expect((await login('13900000001', 'demo123456')).result).toBe(10013);
-  });
-
-  it('the database keeps every commit through a power cut', async () => {
-    await start();
-    expect(server.ctx.db.pragma('synchronous', { simple: true })).toBe(2);
   });
 });
 

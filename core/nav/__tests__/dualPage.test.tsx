@@ -13,7 +13,7 @@ function Vehicles(props: DualPageProps<'DetailedList'>) {
   const page = usePageNav(props);
   const [note, setNote] = useState('');
   const open = (target: 'InsuranceDetailed' | 'Certificates') => {
-    if (!page.open(target, { carId: 7 })) setNote(`${target} 无法打开`);
+    if (!page.open(target, { id: 7 })) setNote(`${target} 无法打开`);
   };
   return (
     <DualPageFrame page={page} props={props} title="车辆信息查询">
@@ -42,7 +42,7 @@ describe('a page that runs both ways', () => {
     expect(screen.getByText('mode stack 车辆信息查询')).toBeTruthy();
     expect(navigation.setOptions).toHaveBeenCalledWith({ title: '车辆信息查询' });
     fireEvent.press(screen.getByLabelText('证件'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Certificates', { carId: 7 });
+    expect(navigation.navigate).toHaveBeenCalledWith('Certificates', { id: 7 });
     fireEvent.press(screen.getByLabelText('后退'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });

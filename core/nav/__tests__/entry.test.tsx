@@ -51,13 +51,13 @@ describe('RouterActions', () => {
     });
     expect(rootNav.isReady()).toBe(true);
     act(() => {
-      RouterActions.push('DetailedList', { carId: 7 });
+      RouterActions.push('DetailedList', { title: '车辆' });
       RouterActions.push('MyIndex', {});
     });
     expect(RouterActions.pageCount()).toBe(2);
     expect(rootNav.getRootState()?.routes[1]?.params).toEqual({
       map: 'DetailedList',
-      params: { carId: 7, index: '2{"carId":7}DetailedList' },
+      params: { title: '车辆', index: '2{"title":"车辆"}DetailedList' },
     });
     act(() => jest.advanceTimersByTime(1000));
     act(() => RouterActions.push('MyIndex', {}));

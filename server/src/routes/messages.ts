@@ -1,4 +1,5 @@
 import { cachedStatement } from '../db';
+import { requiredFields } from '../../../core/net/contract';
 import { ResultCode } from '../../../core/net/endpoints';
 import type { CoreContext } from '../app';
 import { createAnswerCache } from '../answerCache';
@@ -92,8 +93,16 @@ export function registerMessageRoutes(ctx: CoreContext): void {
       })),
     });
   };
-  ctx.endpoint('get_driver_msg_list', { auth: 'driver' }, list('driver'));
-  ctx.endpoint('get_captain_msg_list', { auth: 'captain' }, list('captain'));
+  ctx.endpoint(
+    'get_driver_msg_list',
+    { auth: 'driver', required: requiredFields('get_driver_msg_list') },
+    list('driver'),
+  );
+  ctx.endpoint(
+    'get_captain_msg_list',
+    { auth: 'captain', required: requiredFields('get_captain_msg_list') },
+    list('captain'),
+  );
 
   const types = (audience: 'driver' | 'captain') => () => {
     const data = cachedStatement(db, 'SELECT key, desc FROM msg_types WHERE audience = ? ORDER BY position').all(
@@ -101,19 +110,28 @@ export function registerMessageRoutes(ctx: CoreContext): void {
     );
     return { ...ctx.ok(data), res: 1 };
   };
-  ctx.endpoint('get_driver_msg_type', { auth: 'driver' }, types('driver'));
-  ctx.endpoint('getMsgType', { auth: 'captain' }, types('captain'));
+  // The driver's list asks with the request layer's own fields only: the type names are no secret.
+  ctx.endpoint(
+    'get_driver_msg_type',
+    { auth: 'none', required: requiredFields('get_driver_msg_type') },
+    types('driver'),
+  );
+  ctx.endpoint('getMsgType', { auth: 'captain', required: requiredFields('getMsgType') }, types('captain'));
 
   // Marks only the caller's own messages: the session tells whose they are.
-  ctx.endpoint('flag_users_ref_message', { auth: 'user', required: ['ids'] }, (req) => {
-    const ids = req.fields.ids ?? '';
-    if (!/^\d{1,12}(,\d{1,12})*$/.test(ids)) return ctx.fail(ResultCode.REFUSED, '消息编号有误');
-    const list = [...new Set(ids.split(',').map(Number))];
-    if (list.length > MAX_IDS) return ctx.fail(ResultCode.REFUSED, `一次最多标记${MAX_IDS}条消息`);
-    const mark = cachedStatement(db, 'UPDATE messages SET flag = 1 WHERE id = ? AND user_id = ?');
-    db.transaction(() => {
-      for (const id of list) mark.run(id, req.user!.id);
-    })();
-    return ctx.ok(null, '标记成功');
-  });
+  ctx.endpoint(
+    'flag_users_ref_message',
+    { auth: 'user', required: requiredFields('flag_users_ref_message') },
+    (req) => {
+      const ids = req.fields.ids ?? '';
+      if (!/^\d{1,12}(,\d{1,12})*$/.test(ids)) return ctx.fail(ResultCode.REFUSED, '消息编号有误');
+      const list = [...new Set(ids.split(',').map(Number))];
+      if (list.length > MAX_IDS) return ctx.fail(ResultCode.REFUSED, `一次最多标记${MAX_IDS}条消息`);
+      const mark = cachedStatement(db, 'UPDATE messages SET flag = 1 WHERE id = ? AND user_id = ?');
+      db.transaction(() => {
+        for (const id of list) mark.run(id, req.user!.id);
+      })();
+      return ctx.ok(null, '标记成功');
+    },
+  );
 }

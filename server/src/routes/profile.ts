@@ -1,8 +1,7 @@
 import { cachedStatement } from '../db';
 import { ResultCode } from '../../../core/net/endpoints';
 import type { CoreContext } from '../app';
-import { MOBILE_FORM, smsFailMsg } from '../sms';
-import { decodeBase64, FILES_PREFIX } from '../uploads';
+import { FILES_PREFIX } from '../uploads';
 import { absolute, findUserById } from '../users';
 
 /** Certificate picture fields as the app names them, and their columns. */
@@ -26,8 +25,10 @@ export function unreadCount(ctx: CoreContext, userId: number): number {
 
 export function registerProfileRoutes(ctx: CoreContext): void {
   const { db } = ctx;
+  // `required: []` below: the session check answers a missing token (10020), and the other fields
+  // are read where they are used.
 
-  ctx.endpoint('get_driver_user_information', { auth: 'user' }, (req) => {
+  ctx.endpoint('get_driver_user_information', { auth: 'user', required: [] }, (req) => {
     const user = findUserById(db, req.user!.id)!;
     return ctx.ok({
       id: user.id,
@@ -49,20 +50,7 @@ export function registerProfileRoutes(ctx: CoreContext): void {
     return ctx.ok((req.origin ?? '') + stored.url, '上传成功');
   });
 
-  ctx.endpoint(
-    'upload_file_info',
-    { auth: 'none', signed: false, largeFields: ['fileData'], required: ['fileData'] },
-    (req) => {
-      if (!UPLOAD_TYPES.has(req.fields.type ?? '')) return ctx.fail(ResultCode.REFUSED, '上传类型有误');
-      const data = decodeBase64(req.fields.fileData ?? '');
-      if (!data) return ctx.fail(ResultCode.REFUSED, '图片内容有误');
-      const stored = ctx.storePicture(data, { client: req.client ?? '' });
-      if (!stored.ok) return ctx.fail(ResultCode.REFUSED, stored.msg);
-      return ctx.ok((req.origin ?? '') + stored.url, '上传成功');
-    },
-  );
-
-  ctx.endpoint('put_in_driverUser_info', { auth: 'driver' }, (req) => {
+  ctx.endpoint('put_in_driverUser_info', { auth: 'driver', required: [] }, (req) => {
     const given = (Object.keys(CERT_FIELDS) as CertField[]).filter((f) => req.fields[f] !== undefined);
     if (given.length === 0) return ctx.fail(ResultCode.REFUSED, '请上传证件照');
     const values: string[] = [];
@@ -80,7 +68,7 @@ export function registerProfileRoutes(ctx: CoreContext): void {
     return ctx.ok(null, '保存成功');
   });
 
-  ctx.endpoint('get_driver_info', { auth: 'driver' }, (req) => {
+  ctx.endpoint('get_driver_info', { auth: 'driver', required: [] }, (req) => {
     const id = req.fields.id;
     if (id !== undefined && id !== '' && id !== String(req.user!.id))
       return ctx.fail(ResultCode.REFUSED, '无权查看该司机的资料');
@@ -92,55 +80,4 @@ export function registerProfileRoutes(ctx: CoreContext): void {
     for (const [field, col] of Object.entries(CERT_FIELDS)) data[field] = absolute(req.origin, row[col] ?? '');
     return ctx.ok(data);
   });
-
-  ctx.endpoint('my_sign_info', { auth: 'driver' }, (req) => {
-    const row = cachedStatement(db, 'SELECT id, name, id_card, phone, signed_at FROM contracts WHERE user_id = ?').get(
-      req.user!.id,
-    ) as { id: number; name: string; id_card: string; phone: string; signed_at: number | null } | undefined;
-    if (!row) return ctx.fail(ResultCode.REFUSED, '暂无待签署的合同');
-    return ctx.ok({
-      id: row.id,
-      name: row.name,
-      idCard: row.id_card,
-      phone: row.phone,
-      signStatus: row.signed_at ? 'Y' : 'N',
-    });
-  });
-
-  ctx.endpoint(
-    'upload_sign',
-    // name and idCard are sent but not taken: the contract is signed under its own record's.
-    { auth: 'driver', required: ['phone', 'captcha', 'signUrl'], largeFields: ['signBase64'] },
-    (req) => {
-      const f = req.fields;
-      const contract = cachedStatement(db, 'SELECT id, phone, signed_at FROM contracts WHERE user_id = ?').get(
-        req.user!.id,
-      ) as { id: number; phone: string; signed_at: number | null } | undefined;
-      if (!contract) return ctx.fail(ResultCode.SIGN_STEP_REFUSED, '暂无待签署的合同');
-      if (contract.signed_at) return ctx.fail(ResultCode.SIGN_STEP_REFUSED, '合同已签署，无需重复签署');
-      if (!MOBILE_FORM.test(f.phone ?? '')) return ctx.fail(ResultCode.SIGN_STEP_REFUSED, '手机号码不正确');
-      // The code proves the signer holds the account's own number or the contract's, nobody else's.
-      if (f.phone !== req.user!.mobile && f.phone !== contract.phone) {
-        ctx.securityLog('sign_phone_refused', { userId: req.user!.id, client: req.client });
-        return ctx.fail(ResultCode.SIGN_STEP_REFUSED, '请使用本人或合同登记的手机号码');
-      }
-      const signName = ctx.pictures.nameOf(f.signUrl ?? '');
-      if (!signName) return ctx.fail(ResultCode.SIGN_STEP_REFUSED, '签名图片无效，请重新签署');
-      if (f.signBase64 && !decodeBase64(f.signBase64))
-        return ctx.fail(ResultCode.SIGN_STEP_REFUSED, '签名图片无效，请重新签署');
-      return db
-        .transaction(() => {
-          const check = ctx.sms.consume(f.phone!, ['SIGN_VERIFY', 'CONTRACT_CODE'], f.captcha!);
-          if (check.status !== 'ok') return ctx.fail(ResultCode.SIGN_STEP_REFUSED, smsFailMsg(check.status));
-          cachedStatement(db, 'UPDATE contracts SET sign_phone = ?, sign_url = ?, signed_at = ? WHERE id = ?').run(
-            f.phone,
-            FILES_PREFIX + signName,
-            ctx.now(),
-            contract.id,
-          );
-          return ctx.ok(null, '签署成功');
-        })
-        .immediate();
-    },
-  );
 }

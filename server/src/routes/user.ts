@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
 import { cachedStatement } from '../db';
+import { PubValidFun } from '../../../core/helpers/PubValidFun';
 import { ApiPaths, BASE_PATH, ResultCode } from '../../../core/net/endpoints';
+import { punch } from '../clockIn';
 import type { CoreContext } from '../app';
 import type { EndpointRequest, UploadedFile } from '../context';
 import { HashBusyError, hashesBusy, hashPassword } from '../passwords';
@@ -26,7 +28,6 @@ export const SMS_TYPES = new Set([
 const MIN_PASSWORD = 6;
 const MAX_PASSWORD = 64;
 const REGISTRATION_OPEN_MS = 24 * 3600_000;
-const ID_CARD_FORM = /^\d{17}[\dXx]$/;
 export const LATEST_VERSION = '1.0.0';
 
 const LOGIN_FAILED = '账号或密码错误';
@@ -165,7 +166,10 @@ export function registerUserRoutes(ctx: CoreContext): void {
         ctx.securityLog('identity_refused', { userId: user.id, client: req.client });
         return ctx.fail(ResultCode.REFUSED, '身份信息已提交，不能重复提交');
       }
-      if (!ID_CARD_FORM.test(f.idCardNo ?? '')) return ctx.fail(ResultCode.REFUSED, '身份证号码格式有误');
+      // The same form check as the screen's.
+      if (PubValidFun.IdentityCodeValid(f.idCardNo ?? '') !== 10000) {
+        return ctx.fail(ResultCode.REFUSED, '身份证号码格式有误');
+      }
       if ((f.userName ?? '').length > 40) return ctx.fail(ResultCode.REFUSED, '姓名过长');
       const front = ctx.pictures.nameOf(f.idCardPositiveUrl ?? '');
       const back = ctx.pictures.nameOf(f.idCardOppositeUrl ?? '');
@@ -365,16 +369,18 @@ export function registerUserRoutes(ctx: CoreContext): void {
     return ctx.ok((req.origin ?? '') + stored.url, '上传成功');
   });
 
+  // Only a code this server issued for a station counts, once per driver and clock event.
   ctx.endpoint('punchtheclock', { auth: 'driver', required: ['qrcode'] }, (req) => {
     const { qrcode = '', type = '' } = req.fields;
     if (qrcode.length > 500 || type.length > 40) return ctx.fail(ResultCode.REFUSED, '二维码无效');
-    cachedStatement(db, 'INSERT INTO clock_events (user_id, type, qrcode, created_at) VALUES (?, ?, ?, ?)').run(
-      req.user!.id,
-      type,
-      qrcode,
-      ctx.now(),
-    );
-    return ctx.ok(null, '打卡成功');
+    switch (punch(db, req.user!.id, qrcode, type, ctx.now())) {
+      case 'unknown':
+        return ctx.fail(ResultCode.REFUSED, '二维码无效');
+      case 'used':
+        return ctx.fail(ResultCode.REFUSED, '您已打过卡，请勿重复打卡');
+      default:
+        return ctx.ok(null, '打卡成功');
+    }
   });
 
   ctx.endpoint('wxpayunifiedorder', { auth: 'none' }, () => ctx.fail(ResultCode.REFUSED, '暂不支持微信支付'));

@@ -103,9 +103,17 @@ const LATIN = [
 const DIGIT_NAMES = ['1号司机', '8哥', '007', '3楼老王', '5号'];
 const PLATE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ';
 
+// More names that try the directory's filing: surnames read only as surnames, a sign or nothing
+// first, full-width letters.
+const FILING_NAMES = ['朴志勇', '盖磊', '乐军', '@老周', '', '（代）李强', 'ＡＢ车队', 'Ｚｏｅ', '＃3号'];
+
 function fleetName(i: number, rand: () => number): string {
   if (i % 40 === 7) return LATIN[((i / 40) % LATIN.length) | 0]!;
   if (i % 97 === 11) return DIGIT_NAMES[((i / 97) % DIGIT_NAMES.length) | 0]!;
+  if (i % 89 === 23) {
+    rand(); // as the surname branch does, so the rest of the fleet stays as it was
+    return FILING_NAMES[((i / 89) % FILING_NAMES.length) | 0]!;
+  }
   return SURNAMES[i % SURNAMES.length]! + GIVEN[Math.floor(rand() * GIVEN.length)]!;
 }
 
@@ -133,6 +141,8 @@ export function seedAll(db: Database.Database, now: number, pictures: PictureSto
   const idFront = picture([120, 170, 230]);
   const idBack = picture([110, 150, 210]);
   const qualPic = picture([90, 180, 120]);
+  // Pictures of the captain's alarm and vehicle messages.
+  const messagePics = { DRIVER_ALARM: picture([220, 90, 80]), VEHICLE_INFO: picture([90, 130, 210]) };
 
   return db.transaction((): DemoUsers => {
     const addUser = db.prepare(
@@ -204,13 +214,16 @@ export function seedAll(db: Database.Database, now: number, pictures: PictureSto
     );
     const bind = db.prepare('INSERT INTO vehicle_drivers (vehicle_id, user_id, position) VALUES (?, ?, ?)');
     let plateNo = 1;
+    // Counted apart from the plates: a vehicle given its plate still gets its own frame and engine number.
+    let serial = 0;
     const vehicleFor = (userId: number, position: number, p = plate(plateNo++)) => {
+      serial += 1;
       const id = Number(
         addVehicle.run(
           p,
-          `LSVAM4187C2${String(100000 + plateNo).slice(-6)}`,
-          `EN${700000 + plateNo}`,
-          dateText(now - (200 + plateNo) * DAY),
+          `LSVAM4187C2${String(100000 + serial).slice(-6)}`,
+          `EN${700000 + serial}`,
+          dateText(now - (200 + serial) * DAY),
         ).lastInsertRowid,
       );
       bind.run(id, userId, position);
@@ -278,7 +291,7 @@ export function seedAll(db: Database.Database, now: number, pictures: PictureSto
       '13900000001',
     );
 
-    seedMessages(db, now, { driver, driverWithDues, driverNoFace, captain, fleetDrivers });
+    seedMessages(db, now, { driver, driverWithDues, driverNoFace, captain, fleetDrivers }, messagePics);
 
     const users: DemoUsers = { driver, driverWithDues, driverNoFace, captain, fleetDrivers };
     seedWallet(db, users, now);
@@ -286,7 +299,7 @@ export function seedAll(db: Database.Database, now: number, pictures: PictureSto
   })();
 }
 
-function seedMessages(db: Database.Database, now: number, users: DemoUsers): void {
+function seedMessages(db: Database.Database, now: number, users: DemoUsers, pictures: Record<string, string>): void {
   const types = db.prepare('INSERT INTO msg_types (audience, key, desc, icon, position) VALUES (?, ?, ?, ?, ?)');
   const driverTypes = [
     ['PAY_INFO', '缴费信息'],
@@ -311,6 +324,7 @@ function seedMessages(db: Database.Database, now: number, users: DemoUsers): voi
   const setPage = db.prepare(
     "UPDATE messages SET pic_url = '/notice/' || lower(hex(randomblob(16))) || '.html' WHERE id = ?",
   );
+  const setPicture = db.prepare('UPDATE messages SET pic_url = ? WHERE id = ?');
   const hour = 3_600_000;
 
   // Oldest first, so ids grow with time.
@@ -398,5 +412,6 @@ function seedMessages(db: Database.Database, now: number, users: DemoUsers): voi
       ).lastInsertRowid,
     );
     if (type === 'NOTICE_REMIND') setPage.run(id);
+    else if (pictures[type]) setPicture.run(pictures[type], id);
   }
 }

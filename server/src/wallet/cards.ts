@@ -1,5 +1,5 @@
 // Binding bank cards: the bank checks the holder, sends a code to the reserved phone, then binds.
-import { cachedStatement } from '../db';
+import { cachedStatement, durably } from '../db';
 import type { Envelope } from '../../../core/net/endpoints';
 import { ResultCode } from '../../../core/net/endpoints';
 import type { EndpointRequest, ServerContext, SessionUser } from '../context';
@@ -77,31 +77,34 @@ export function addCard(ctx: ServerContext, req: EndpointRequest): Envelope {
   if (captcha === '') return ctx.fail(ResultCode.REFUSED, '请输入验证码');
 
   const db = ctx.db;
-  return db
-    .transaction((): Envelope => {
-      const bound = cardBound(ctx, user.id, cardNo);
-      if (bound) {
-        // The same code again (a retry after a lost answer) is the same binding: answer it again.
-        const again = bound.phone === phone && ctx.sms.findUsed(phone, [CARD_BIND_CODE], captcha) !== null;
-        return again ? ctx.ok(cardRecord(bound), '添加成功') : ctx.fail(ResultCode.REFUSED, '该银行卡已绑定');
-      }
-      const application = cachedStatement(
-        db,
-        'SELECT card_no, phone FROM card_applications WHERE user_id = ? ORDER BY id DESC LIMIT 1',
-      ).get(user.id) as { card_no: string; phone: string } | undefined;
-      if (!application) return ctx.fail(ResultCode.REFUSED, '请先获取验证码');
-      if (application.card_no !== cardNo || application.phone !== phone) {
-        return ctx.fail(ResultCode.REFUSED, '银行卡号或预留手机号与获取验证码时不一致，请重新获取验证码');
-      }
-      const check = ctx.sms.consume(phone, [CARD_BIND_CODE], captcha);
-      if (check.status !== 'ok') return ctx.fail(ResultCode.REFUSED, smsFailMsg(check.status));
-      const bank = bankOfCard(cardNo) ?? bankByName(bankName);
-      const id = cachedStatement(
-        db,
-        'INSERT INTO bank_cards (user_id, card_no, bank_name, card_type, phone, bank_code, added_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      ).run(user.id, cardNo, bankName, '储蓄卡', phone, bank?.code ?? '', ctx.now()).lastInsertRowid;
-      const row = cachedStatement(db, 'SELECT * FROM bank_cards WHERE id = ?').get(id) as CardRow;
-      return ctx.ok(cardRecord(row), '添加成功');
-    })
-    .immediate();
+  // A bound card is the bank's record too: its commit survives a power cut.
+  return durably(db, () =>
+    db
+      .transaction((): Envelope => {
+        const bound = cardBound(ctx, user.id, cardNo);
+        if (bound) {
+          // The same code again (a retry after a lost answer) is the same binding: answer it again.
+          const again = bound.phone === phone && ctx.sms.findUsed(phone, [CARD_BIND_CODE], captcha) !== null;
+          return again ? ctx.ok(cardRecord(bound), '添加成功') : ctx.fail(ResultCode.REFUSED, '该银行卡已绑定');
+        }
+        const application = cachedStatement(
+          db,
+          'SELECT card_no, phone FROM card_applications WHERE user_id = ? ORDER BY id DESC LIMIT 1',
+        ).get(user.id) as { card_no: string; phone: string } | undefined;
+        if (!application) return ctx.fail(ResultCode.REFUSED, '请先获取验证码');
+        if (application.card_no !== cardNo || application.phone !== phone) {
+          return ctx.fail(ResultCode.REFUSED, '银行卡号或预留手机号与获取验证码时不一致，请重新获取验证码');
+        }
+        const check = ctx.sms.consume(phone, [CARD_BIND_CODE], captcha);
+        if (check.status !== 'ok') return ctx.fail(ResultCode.REFUSED, smsFailMsg(check.status));
+        const bank = bankOfCard(cardNo) ?? bankByName(bankName);
+        const id = cachedStatement(
+          db,
+          'INSERT INTO bank_cards (user_id, card_no, bank_name, card_type, phone, bank_code, added_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        ).run(user.id, cardNo, bankName, '储蓄卡', phone, bank?.code ?? '', ctx.now()).lastInsertRowid;
+        const row = cachedStatement(db, 'SELECT * FROM bank_cards WHERE id = ?').get(id) as CardRow;
+        return ctx.ok(cardRecord(row), '添加成功');
+      })
+      .immediate(),
+  );
 }

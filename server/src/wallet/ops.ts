@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 
 import type Database from 'better-sqlite3';
 
-import { cachedStatement } from '../db';
+import { cachedStatement, durably } from '../db';
 import { ResultCode, type Envelope } from '../../../core/net/endpoints';
 import type { EndpointRequest, ServerContext, SessionUser } from '../context';
 import { smsFailMsg } from '../sms';
@@ -355,7 +355,7 @@ export function runOperation(ctx: ServerContext, op: OpKind, req: EndpointReques
     return { reply, moved: true };
   });
 
-  const { reply, moved } = tx.immediate();
+  const { reply, moved } = durably(db, () => tx.immediate());
   if (moved) crashPoint('after-commit');
   return reply;
 }

@@ -1,0 +1,161 @@
+import { type ReactNode, useCallback, useLayoutEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useEvent } from '../../core/events/bus';
+import { ToPage } from '../../core/nav/navigation';
+import type { ScreenProps } from '../../core/nav/routes';
+import type { MessageRecord, MsgTypeEntry } from '../../core/net/contract/messages';
+import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
+import { PromptLayer } from '../../core/ui/PromptLayer';
+import { usePrompt } from '../../core/ui/usePrompt';
+import { messageImages } from '../center/images';
+import { selectAllLabel } from '../center/selection';
+import { SelectionBar, SelectMark } from '../center/SelectionBar';
+import { TypeChooser, TypeDropdown } from '../center/TypeFilter';
+import { emptyText, PAGE_SIZE, useMessageCenter } from '../center/useMessageCenter';
+import { useSelectionMode } from '../center/useSelectionMode';
+import { PagedList, SearchBar } from '../list';
+import { captainListHeader } from './MarkAllRead';
+
+function Label({ label, value, children }: { label: string; value: string; children?: ReactNode }) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value} numberOfLines={1}>
+        {value}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+/** The captain's older list: labelled rows; opening a message shows its picture. */
+export function CaptainIndex({ navigation }: ScreenProps<'CaptainIndex'>) {
+  const { promptText, showPrompt } = usePrompt();
+  const center = useMessageCenter('captain', showPrompt);
+  const { setParams, load, markOne } = center;
+  const select = useSelectionMode(center.data.list, center.markRead, showPrompt);
+  const { selection } = select;
+  const [chosen, setChosen] = useState<MsgTypeEntry | null>(null);
+  const [open, setOpen] = useState(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions(captainListHeader);
+  }, [navigation]);
+
+  useEvent('searchMsgEmit', (p) => setParams({ msgContent: typeof p?.text === 'string' ? p.text : '' }));
+
+  // The anchor is kept on a type choice here.
+  const choose = (entry: MsgTypeEntry) => {
+    setChosen(entry);
+    setParams({ msgType: entry.key });
+    setOpen(false);
+    load(false);
+  };
+
+  const search = () => {
+    setParams({ timeStamp: '' });
+    setOpen(false);
+    load(false);
+  };
+
+  const openMessage = useCallback(
+    (m: MessageRecord, index: number) => {
+      if (selection.on) {
+        select.toggleRow(m, index);
+        return;
+      }
+      markOne(m);
+      if (m.picUrl) ToPage(navigation, 'ImageSwiper', { imgList: [m.picUrl] });
+      else showPrompt('没有相关图片明细');
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [selection, markOne, navigation, showPrompt],
+  );
+
+  const drawRow = useCallback(
+    (m: MessageRecord, index: number) => (
+      <Pressable
+        onPress={() => openMessage(m, index)}
+        style={styles.row}
+        accessibilityRole="button"
+        accessibilityLabel={`${m.plateNumber}，${m.flag ? '已读' : '未读'}，${m.msgTypeStr}`}
+        testID={`captain-old-msg-${index}`}
+      >
+        {selection.on && !m.flag ? <SelectMark checked={select.isPicked(m)} /> : null}
+        <View style={styles.lines}>
+          <Label label="车牌号：" value={m.plateNumber}>
+            <View style={[styles.badge, m.flag ? styles.read : styles.unread]}>
+              <Text style={styles.badgeText}>{m.flag ? '已读' : '未读'}</Text>
+            </View>
+          </Label>
+          <Label label="消息时间：" value={m.regDate} />
+          <Label label="消息类别：" value={m.msgTypeStr} />
+          <Label label="消息内容：" value={m.content} />
+        </View>
+        <Image source={messageImages.info} style={styles.info} />
+      </Pressable>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [selection, openMessage],
+  );
+
+  return (
+    <View style={styles.root} testID="captain-index">
+      <View style={styles.top}>
+        <TypeChooser chosen={chosen} open={open} onPress={() => setOpen((o) => !o)} />
+        <View style={styles.searchBar}>
+          <SearchBar emitKey="searchMsgEmit" placeholder="输入搜索内容" onSearch={search} />
+        </View>
+      </View>
+      <View style={styles.body}>
+        <PagedList
+          data={center.data}
+          page={center.page}
+          pageSize={PAGE_SIZE}
+          renderItem={drawRow}
+          onRefresh={load}
+          isRefreshing={false}
+          displayText={emptyText(center)}
+          testID="msg-list"
+        />
+        {open ? <TypeDropdown allLabel="全部" types={center.types} onChoose={choose} scroll={false} /> : null}
+      </View>
+      {selection.on ? (
+        <SelectionBar
+          allLabel={selectAllLabel(selection)}
+          onCancel={select.cancel}
+          onToggleAll={select.toggleAll}
+          onConfirm={select.confirm}
+        />
+      ) : null}
+      <LoadingOverlay isVisible={center.loading} size={100} type="Circle" color="#d35400" />
+      <PromptLayer text={promptText} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, minHeight: 0, backgroundColor: '#f5f5f5' },
+  top: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, backgroundColor: '#ffffff' },
+  searchBar: { flex: 1, minWidth: 0 },
+  body: { flex: 1, minHeight: 0 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dddddd',
+  },
+  lines: { flex: 1, minWidth: 0 },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
+  label: { fontSize: 14, color: '#999999' },
+  value: { flex: 1, fontSize: 14, color: '#333333' },
+  badge: { marginLeft: 8, paddingHorizontal: 6, paddingVertical: 1, borderRadius: 3 },
+  read: { backgroundColor: '#cccccc' },
+  unread: { backgroundColor: '#ff9900' },
+  badgeText: { color: '#ffffff', fontSize: 12 },
+  info: { width: 18, height: 18, marginLeft: 8 },
+});

@@ -1,0 +1,158 @@
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useEvent } from '../../core/events/bus';
+import type { MessageRecord, MsgTypeEntry } from '../../core/net/contract/messages';
+import type { ScreenProps } from '../../core/nav/routes';
+import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
+import { PromptLayer } from '../../core/ui/PromptLayer';
+import { ResultDialog } from '../../core/ui/ResultDialog';
+import { usePrompt } from '../../core/ui/usePrompt';
+import { selectAllLabel } from '../center/selection';
+import { SelectionBar, SelectMark } from '../center/SelectionBar';
+import { TypeChooser, TypeDropdown } from '../center/TypeFilter';
+import { emptyText, PAGE_SIZE, useMessageCenter } from '../center/useMessageCenter';
+import { useSelectionMode } from '../center/useSelectionMode';
+import { PagedList, SearchBar } from '../list';
+
+/** The older driver list: labelled rows, the full text in a dialog, selection mode with "全选" only. */
+export function DriverMsgList({ navigation }: ScreenProps<'DriverMsgList'>) {
+  const { promptText, showPrompt } = usePrompt();
+  const center = useMessageCenter('driver', showPrompt);
+  const { setParams, load } = center;
+  const select = useSelectionMode(center.data.list, center.markRead, showPrompt);
+  const [chosen, setChosen] = useState<MsgTypeEntry | null>(null);
+  const [open, setOpen] = useState(false);
+  const [dialogText, setDialogText] = useState<string | null>(null);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: '消息中心', headerRight: () => null });
+  }, [navigation]);
+
+  useEvent('searchMsgEmit', (p) => setParams({ msgContent: typeof p?.text === 'string' ? p.text : '' }));
+
+  // The anchor is kept on a type choice here.
+  const choose = (entry: MsgTypeEntry) => {
+    setChosen(entry);
+    setParams({ msgType: entry.key });
+    setOpen(false);
+    load(false);
+  };
+
+  const search = () => {
+    setParams({ timeStamp: '' });
+    setOpen(false);
+    load(false);
+  };
+
+  const { selection } = select;
+  const drawRow = useCallback(
+    (m: MessageRecord, index: number) => (
+      <Pressable
+        onPress={() => setDialogText(m.content)}
+        style={styles.row}
+        accessibilityRole="button"
+        accessibilityLabel={`${m.msgTypeStr}，${m.regDate}${m.flag ? '' : '，新消息'}`}
+        testID={`driver-old-msg-${index}`}
+      >
+        {selection.on && !m.flag ? <SelectMark checked={select.isPicked(m)} /> : null}
+        <View style={styles.lines}>
+          <View style={styles.line}>
+            <Text style={styles.label}>消息类别：</Text>
+            <Text style={styles.value} numberOfLines={1}>
+              {m.msgTypeStr}
+            </Text>
+            {!m.flag ? (
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>新</Text>
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.line}>
+            <Text style={styles.label}>消息时间：</Text>
+            <Text style={styles.value} numberOfLines={1}>
+              {m.regDate}
+            </Text>
+          </View>
+          <View style={styles.line}>
+            <Text style={styles.label}>消息内容：</Text>
+            <Text style={styles.value} numberOfLines={1}>
+              {m.content}
+            </Text>
+          </View>
+        </View>
+      </Pressable>
+    ),
+    // The marks follow the selection.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [selection],
+  );
+
+  return (
+    <View style={styles.root} testID="driver-msg-list">
+      <View style={styles.top}>
+        <View style={styles.chooser}>
+          <TypeChooser chosen={chosen} open={open} onPress={() => setOpen((o) => !o)} />
+        </View>
+        <View style={styles.searchBar}>
+          <SearchBar emitKey="searchMsgEmit" placeholder="输入搜索内容" onSearch={search} />
+        </View>
+      </View>
+      <View style={styles.body}>
+        <PagedList
+          data={center.data}
+          page={center.page}
+          pageSize={PAGE_SIZE}
+          renderItem={drawRow}
+          onRefresh={load}
+          isRefreshing={false}
+          displayText={emptyText(center)}
+          testID="msg-list"
+        />
+        {open ? <TypeDropdown allLabel="全部" types={center.types} onChoose={choose} scroll={false} /> : null}
+      </View>
+      {selection.on ? (
+        <SelectionBar
+          allLabel={selectAllLabel(selection)}
+          onCancel={select.cancel}
+          onToggleAll={select.toggleAll}
+          onConfirm={select.confirm}
+        />
+      ) : null}
+      <ResultDialog
+        modalVisible={dialogText !== null}
+        modalText={dialogText ?? ''}
+        isBtn
+        btnText="确定"
+        btnClick={() => setDialogText(null)}
+        _ClickHide={() => setDialogText(null)}
+        testID="msg-content-dialog"
+      />
+      <LoadingOverlay isVisible={center.loading} size={100} type="Circle" color="#d35400" />
+      <PromptLayer text={promptText} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, minHeight: 0, backgroundColor: '#f5f5f5' },
+  top: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, backgroundColor: '#ffffff' },
+  chooser: { flexShrink: 0 },
+  searchBar: { flex: 1, minWidth: 0 },
+  body: { flex: 1, minHeight: 0 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dddddd',
+  },
+  lines: { flex: 1, minWidth: 0 },
+  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
+  label: { fontSize: 14, color: '#999999' },
+  value: { flex: 1, fontSize: 14, color: '#333333' },
+  badge: { marginLeft: 8, paddingHorizontal: 6, paddingVertical: 1, borderRadius: 8, backgroundColor: '#ff9900' },
+  badgeText: { color: '#ffffff', fontSize: 12 },
+});
