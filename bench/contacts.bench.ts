@@ -205,7 +205,8 @@ async function sizeFigures(tmp: string): Promise<void> {
   const app = await viteBuild(path.join(ROOT, 'web'), path.join(tmp, 'app'));
   const m = app.manifest;
   const entryKey = Object.keys(m).find((k) => m[k]!.isEntry)!;
-  // What the first tab needs: the entry and what it imports statically.
+  // What the first tab needs: the entry, the app's script it fetches at once, and what both import
+  // statically (the screens fetched on first opening are not part of it).
   const first = new Set<string>();
   const walk = (key: string) => {
     if (first.has(key)) return;
@@ -213,6 +214,7 @@ async function sizeFigures(tmp: string): Promise<void> {
     for (const i of m[key]!.imports ?? []) walk(i);
   };
   walk(entryKey);
+  for (const d of m[entryKey]!.dynamicImports ?? []) walk(d);
   const pinyinKey = Object.keys(m).find((k) => k.endsWith('messages/contacts/initialsData.ts'));
   const screenKey = Object.keys(m).find((k) => k.endsWith('messages/contacts/SectionMailList.tsx'));
   const firstKb = [...first].reduce((s, k) => s + gzipKb(path.join(app.dir, m[k]!.file)), 0);

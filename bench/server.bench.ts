@@ -9,6 +9,7 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 
 import { ApiPaths, type ApiKey } from '../core/net/endpoints';
+import { durably, openDatabase } from '../server/src/db';
 import { signFields } from '../server/src/signing';
 import { freePort } from './net';
 
@@ -101,11 +102,14 @@ interface Run {
   errors: number;
 }
 
+type Form = { body: Buffer; contentType: string };
+
 async function run(
   url: string,
   connections: number,
-  form?: { body: Buffer; contentType: string },
+  form?: Form,
   duration = DURATION_S,
+  fresh?: () => Form,
 ): Promise<Run> {
   const result = await autocannon({
     url,
@@ -114,6 +118,17 @@ async function run(
     method: form ? 'POST' : 'GET',
     headers: form ? { 'content-type': form.contentType } : undefined,
     body: form?.body,
+    // A request built and signed afresh each time: no answer the server keeps can serve it whole.
+    ...(fresh && {
+      requests: [
+        {
+          setupRequest: (req: Record<string, unknown>) => {
+            const f = fresh();
+            return { ...req, body: f.body, headers: { ...(req.headers as object), 'content-type': f.contentType } };
+          },
+        },
+      ],
+    }),
   });
   return { rps: result.requests.average, p99: result.latency.p99, errors: result.errors + result.non2xx };
 }
@@ -158,12 +173,22 @@ async function main(): Promise<void> {
       ['msgType', ''],
     ];
 
+    let anchor = 10_000_000;
+    const directoryPage = (token: string, at: number): [string, string][] => [
+      ['searchContent', ''],
+      ['userEncrypt', token],
+      ['userPushToken', 'bench-device'],
+      ['page', '2'],
+      ['pageSize', '1000'],
+      ['timeStamp', String(at)],
+    ];
     const cases: {
       name: string;
       goal: number;
       url: string;
       connections: number;
       form?: ReturnType<typeof signedForm>;
+      fresh?: () => Form;
       p99Goal?: number;
     }[] = [
       {
@@ -200,15 +225,24 @@ async function main(): Promise<void> {
           ['timeStamp', ''],
         ]),
       },
+      {
+        name: "captain's 2,000-driver reply, a new anchor each request (miss path)",
+        goal: 0.03,
+        url: endpoint('get_driver_list'),
+        connections: 50,
+        p99Goal: 200,
+        form: signedForm(directoryPage(captain, 1)),
+        fresh: () => signedForm(directoryPage(captain, (anchor += 1))),
+      },
     ];
 
     let failed = false;
     for (const c of cases) {
       await run(`${base}/ping`, c.connections, undefined, WARM_UP_S);
-      await run(c.url, c.connections, c.form, WARM_UP_S);
+      await run(c.url, c.connections, c.form, WARM_UP_S, c.fresh);
       // The baseline runs right before each case with the same connections, so both see the same machine state.
       const trivial = await run(`${base}/ping`, c.connections);
-      const measured = await run(c.url, c.connections, c.form);
+      const measured = await run(c.url, c.connections, c.form, DURATION_S, c.fresh);
       const ratio = measured.rps / trivial.rps;
       const p99Note = c.p99Goal === undefined ? '' : `, p99 ${measured.p99} ms (goal < ${c.p99Goal} ms)`;
       const okRatio = ratio >= c.goal && (c.p99Goal === undefined || measured.p99 < c.p99Goal) && measured.errors === 0;
@@ -222,7 +256,7 @@ async function main(): Promise<void> {
     failed = !(await loginFlood(base, endpoint, signedForm(page(driver)))) || failed;
     await stopServer(child);
     child = null;
-    await synchronousCost(dataDir);
+    synchronousCost(dataDir);
     // A report, not a test: a missed goal says MISSED but keeps the exit code 0.
     if (failed) console.log('server: some goals MISSED');
   } finally {
@@ -295,41 +329,32 @@ async function loginFlood(
 }
 
 /** The signed write (clock-in) with the database's synchronous=FULL (the default) against NORMAL. */
-async function synchronousCost(dataDir: string): Promise<void> {
-  const results: Record<string, Run> = {};
+/**
+ * What FULL costs the money commits: the commit of a one-row balance change run through `durably`
+ * as the wallet runs it, with DB_SYNCHRONOUS FULL against NORMAL, on the server's own database setup.
+ */
+function synchronousCost(dataDir: string): void {
+  const perSecond: Record<string, number> = {};
   for (const mode of ['FULL', 'NORMAL'] as const) {
-    const { child, base } = await startServer(dataDir, { DB_SYNCHRONOUS: mode });
-    try {
-      const res = await fetch(`${base}/Taxi/${ApiPaths.login}`, {
-        method: 'POST',
-        headers: { 'content-type': signedForm([]).contentType },
-        body: signedForm([
-          ['loginName', '13900000001'],
-          ['password', 'demo123456'],
-          ['userPushToken', 'bench-device'],
-          ['JPushToken', ''],
-        ]).body,
-      });
-      const token = ((await res.json()) as { data: { userEncrypt: string } }).data.userEncrypt;
-      const form = signedForm([
-        ['userEncrypt', token],
-        ['userPushToken', 'bench-device'],
-        ['qrcode', 'TAXI-STAND-01'],
-        ['type', 'gotowork'],
-      ]);
-      const url = `${base}/Taxi/${ApiPaths.punchtheclock}`;
-      await run(url, 50, form, WARM_UP_S);
-      results[mode] = await run(url, 50, form);
-    } finally {
-      await stopServer(child);
+    const db = openDatabase(path.join(dataDir, `sync-${mode}`), mode);
+    db.exec('CREATE TABLE IF NOT EXISTS w (id INTEGER PRIMARY KEY, fen INTEGER NOT NULL)');
+    db.prepare('INSERT OR REPLACE INTO w (id, fen) VALUES (1, 0)').run();
+    const move = db.transaction(() => db.prepare('UPDATE w SET fen = fen + 1 WHERE id = 1').run());
+    const until = Date.now() + DURATION_S * 1000;
+    let commits = 0;
+    while (Date.now() < until) {
+      durably(db, () => move.immediate());
+      commits += 1;
     }
+    perSecond[mode] = commits / DURATION_S;
+    db.close();
   }
-  const full = results.FULL!;
-  const normal = results.NORMAL!;
+  const full = perSecond.FULL!;
+  const normal = perSecond.NORMAL!;
   console.log(
-    `server: signed write (clock-in) with synchronous=FULL: ${Math.round(full.rps)} req/s, p99 ${full.p99} ms; ` +
-      `NORMAL: ${Math.round(normal.rps)} req/s, p99 ${normal.p99} ms; FULL costs ` +
-      `${((1 - full.rps / normal.rps) * 100).toFixed(1)} % (no goal: FULL keeps acknowledged money operations)`,
+    `server: money commit with DB_SYNCHRONOUS=FULL: ${Math.round(full)}/s; NORMAL: ${Math.round(normal)}/s; ` +
+      `FULL costs ${((1 - full / normal) * 100).toFixed(1)} % of the commits (no goal: FULL keeps acknowledged money ` +
+      `operations; other writes commit with NORMAL either way)`,
   );
 }
 

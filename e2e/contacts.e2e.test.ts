@@ -150,6 +150,27 @@ describe('contacts directory, as a captain', () => {
     assert.equal(requests.count(), 1, 'clearing shows the loaded directory without asking again');
   });
 
+  it("is the captain's second tab too: no bar of its own, the same jump", async () => {
+    const { page } = host();
+    await openAppDirectly(page, {
+      appChannel: 'Home',
+      route: 'CaptainHome',
+      account: 'captain01',
+      password: 'demo123456',
+      role: 'captain',
+    });
+    await page
+      .getByRole('button', { name: '通讯录' })
+      .or(page.getByRole('tab', { name: '通讯录' }))
+      .first()
+      .click();
+    await page.getByTestId('contacts-section-A').waitFor({ state: 'visible' });
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('nav-bar').count(), 0);
+    await tapKey(page, 'Z');
+    assert.equal((await topOfList(page)).section, 'Z');
+  });
+
   it('calls a driver when the entry is tapped', async () => {
     const { page } = host();
     await openDirectory(page);

@@ -59,7 +59,11 @@ const drain = () => new Promise<void>((resolve) => realSetImmediate(resolve));
 // Requests a test left open end once its screens are gone (after the renderer's clean-up), so
 // their time-out timers do not keep the run alive for a minute.
 const leftOver: Waiting[] = [];
+// A server lives for the test that made it: one still installed when the test ends goes then.
+const installed = new Set<FakeServer>();
 afterEach(() => {
+  // Newest first: each puts back the fetch it found.
+  for (const server of Array.from(installed).reverse()) server.restore();
   for (const w of leftOver.splice(0)) {
     w.request.open = false;
     w.reject(new Error('the test ended before this request was answered'));
@@ -136,7 +140,7 @@ export interface FakeServer {
 }
 
 /**
- * Replaces the global fetch until `restore`. Requests to addresses that are no endpoint fail the
+ * Replaces the global fetch until `restore`, or until the test ends. Requests to addresses that are no endpoint fail the
  * test's request with an error naming the address.
  */
 export function fakeServer(): FakeServer {
@@ -202,7 +206,7 @@ export function fakeServer(): FakeServer {
     });
   };
 
-  return {
+  const server: FakeServer = {
     requests,
     sent: <K extends ApiKey>(key: K) =>
       requests.filter((r) => r.url === ApiUrl[key]).map((r) => r.fields as SentFields<K>),
@@ -228,11 +232,14 @@ export function fakeServer(): FakeServer {
       else standing.set(ApiUrl[key], answer as StandingAnswer<ApiKey>);
     },
     restore() {
+      if (!installed.delete(server)) return;
       globalThis.fetch = realFetch;
       standing.clear();
       leftOver.push(...waiting.splice(0));
     },
   };
+  installed.add(server);
+  return server;
 }
 
 /** A fresh fake server for each test of the file, restored after it: `const server = setUpFakeServer();`. */

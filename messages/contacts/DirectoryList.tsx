@@ -84,10 +84,26 @@ export function DirectoryList<C>({ layout, renderRow, onRefresh, ref, testID = '
     [],
   );
 
-  // Scrolling redraws the rows only, never the scroll view around them.
+  // Scrolling redraws the rows only, never the scroll view around them, at most once a frame and
+  // at the frame's start: reading the offset in the event itself would make a browser lay the page
+  // out twice a frame.
+  const scrolled = useRef<NativeScrollEvent | null>(null);
+  const frame = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = e.nativeEvent.contentOffset.y;
-    rows.current?.place(offset.current, height.current);
+    scrolled.current = e.nativeEvent;
+    if (frame.current !== null) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
+      if (!scrolled.current) return;
+      offset.current = scrolled.current.contentOffset.y;
+      rows.current?.place(offset.current, height.current);
+    });
   }, []);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {

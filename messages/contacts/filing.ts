@@ -70,13 +70,19 @@ export function readLead(lead: string, surname: SurnameInitials): Lead {
 /** The filer: reads each distinct lead once; a fleet's names share few surnames. */
 export function createFiler(surname: SurnameInitials) {
   const cache = new Map<string, Lead>();
+  // Most names: one character decides, found by its code without making a text of it.
+  const byCode = new Map<number, Lead>();
   const leadOf = (name: string): Lead => {
+    const code = name.charCodeAt(0);
+    const quick = byCode.get(code);
+    if (quick !== undefined) return quick;
     const key = leadingChars(name);
     let lead = cache.get(key);
     if (lead === undefined) {
       lead = readLead(key, surname);
       cache.set(key, lead);
     }
+    if (key.length === 1 && key.charCodeAt(0) === code && !COMPOUND_HEADS.has(key)) byCode.set(code, lead);
     return lead;
   };
   return {

@@ -11,4 +11,9 @@ export class SerializedAnswer {
     // The same text the framework would send for the envelope itself.
     return new SerializedAnswer(Buffer.from(JSON.stringify(envelope), 'utf8'));
   }
+
+  /** An envelope written as JSON text by the caller. */
+  static text(json: string): SerializedAnswer {
+    return new SerializedAnswer(Buffer.from(json, 'utf8'));
+  }
 }

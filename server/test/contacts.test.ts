@@ -76,3 +76,45 @@ describe("the captain's directory", () => {
     expect(ended.result).toBe(10020);
   });
 });
+
+describe('the kept directory', () => {
+  const page = (pageNo: number, pageSize: number, timeStamp = '') =>
+    server.post<{ list: Contact[]; total: number; timeStamp: string }>('get_driver_list', {
+      searchContent: '',
+      ...sessionFields(captain),
+      page: String(pageNo),
+      pageSize: String(pageSize),
+      timeStamp,
+    });
+
+  it('pages as the database does: the same rows in the same order, anchored by the first page', async () => {
+    const whole = (await page(1, 2000)).data;
+    const first = (await page(1, 700)).data;
+    const second = (await page(2, 700, first.timeStamp)).data;
+    expect(first.timeStamp).toBe(whole.timeStamp);
+    expect([...first.list, ...second.list]).toEqual(whole.list.slice(0, 1400));
+    expect(second.total).toBe(700);
+    // A search goes to the database and finds the same record.
+    const someone = whole.list.find((c) => c.plateNumberList.includes(','))!;
+    const found = (await directory(someone.qualCert)).data.list;
+    expect(found).toContainEqual(someone);
+  });
+
+  it('shows a change in the fleet at once, and a driver added later does not shift the next page', async () => {
+    const before = (await page(1, 5)).data;
+    const db = server.ctx.db;
+    const newest = db
+      .prepare('SELECT id FROM users WHERE captain_id = ? ORDER BY id DESC LIMIT 1')
+      .pluck()
+      .get(captain.id);
+    db.prepare("UPDATE users SET name = '改名司机' WHERE id = ?").run(newest);
+    expect((await page(1, 5)).data.list[0]!.name).toBe('改名司机');
+    const tenBefore = (await page(1, 10)).data.list;
+    db.prepare(
+      "INSERT INTO users (account, mobile, name, role, captain_id, password_hash, created_at) SELECT '13800009999', '13800009999', '新来司机', role, captain_id, password_hash, created_at FROM users WHERE id = ?",
+    ).run(newest);
+    const next = (await page(2, 5, before.timeStamp)).data.list;
+    expect(next).toEqual(tenBefore.slice(5));
+    expect((await page(1, 5)).data.list[0]!.name).toBe('新来司机');
+  });
+});

@@ -4,6 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { durably, openDatabase } from '../src/db';
+import { startTestServer, type TestServer } from './client';
+import { DRIVER, signIn } from './wallet-helpers';
 
 const level = (db: ReturnType<typeof openDatabase>) => db.pragma('synchronous', { simple: true });
 
@@ -27,5 +29,37 @@ describe('durable commits', () => {
     ).toThrow('refused');
     expect(level(db)).toBe(1);
     db.close();
+  });
+});
+
+describe('on the server', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it('a withdrawal commits synced to disk; a sign-in does not wait for it', async () => {
+    const db = server.ctx.db;
+    const levels: string[] = [];
+    const pragma = db.pragma.bind(db);
+    const spy = jest.spyOn(db, 'pragma').mockImplementation(((source: string, options?: { simple?: boolean }) => {
+      if (source.startsWith('synchronous =')) levels.push(source);
+      return pragma(source, options);
+    }) as typeof db.pragma);
+    const driver = await signIn(server, DRIVER);
+    expect(levels).toEqual([]);
+    const [card] = await driver.cards();
+    const captcha = await driver.code('MY_BANKCARD');
+    const reply = await driver.call('withdraw', {
+      payType: 'BankCard',
+      cardId: String(card!.id),
+      captcha,
+      orderId: '',
+      withdrawAmount: '1.00',
+    });
+    expect(reply.result).toBe(10000);
+    expect(levels).toEqual(['synchronous = FULL', 'synchronous = NORMAL']);
+    spy.mockRestore();
   });
 });

@@ -529,11 +529,6 @@ describe('settings', () => {
     expect(server.ctx.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(0);
     expect((await login('13900000001', 'demo123456')).result).toBe(10013);
   });
-
-  it('the database keeps every commit through a power cut', async () => {
-    await start();
-    expect(server.ctx.db.pragma('synchronous', { simple: true })).toBe(2);
-  });
 });
 
 describe('answers', () => {

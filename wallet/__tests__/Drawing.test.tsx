@@ -194,11 +194,11 @@ describe('Drawing: the chosen method', () => {
 
 describe('Drawing: which request sends the code', () => {
   it.each<[string, DrawingParams, object, string, object]>([
-    ['recharge by card', recharge(), CARD, 'pay_apply_agree', { cardId: 7, payMoney: '200' }],
+    ['recharge by card', recharge(), CARD, 'pay_apply_agree', { cardId: '7', payMoney: '200' }],
     ['withdrawal to a card', withdraw(), CARD, 'send_sms', { mobile: SESSION.phone, type: '' }],
-    ['dues by card', surcharge(), CARD, 'pay_apply_agree', { cardId: 7, payMoney: '86.5' }],
+    ['dues by card', surcharge(), CARD, 'pay_apply_agree', { cardId: '7', payMoney: '86.5' }],
     ['dues by balance', surcharge(), BALANCE, 'send_sms', { mobile: SESSION.phone, type: 'SURCHARGE_PAY_CODE' }],
-    ['a shift record by card', payMeter(), CARD, 'pay_apply_agree', { cardId: 7, payMoney: '35.5' }],
+    ['a shift record by card', payMeter(), CARD, 'pay_apply_agree', { cardId: '7', payMoney: '35.5' }],
     ['a shift record by balance', payMeter(), BALANCE, 'send_sms', { mobile: SESSION.phone, type: 'METER_PAY_CODE' }],
   ])('%s: %s', async (_case, params, choice, key, fields) => {
     const server = fakeServer({ my_balance: ok({ balance: 50 }), pay_apply_agree: ok({ orderid: 'ORD-1' }) });
@@ -304,7 +304,7 @@ describe('Drawing: the dialog confirm', () => {
       CARD,
       null,
       'paymeter',
-      { payType: 'BankCard', cardId: '7', captcha: '123456', orderId: 'ORD-1', money: '35.5', meterId: 901 },
+      { payType: 'BankCard', cardId: '7', captcha: '123456', orderId: 'ORD-1', money: '35.5', meterId: '901' },
     ],
   ])('%s', async (_case, params, choice, typed, key, fields) => {
     const server = fakeServer({

@@ -91,7 +91,7 @@ describe('Payment', () => {
       { noPayMoney: 35.5, meterId: 901, type: 'payMeter', chanel: 'banChan', balance: 60 },
       BALANCE,
       'paymeter',
-      { payType: 'balance', cardId: '', captcha: '246810', meterId: 901, money: '35.5' },
+      { payType: 'balance', cardId: '', captcha: '246810', meterId: '901', money: '35.5' },
     ],
   ])(
     "%s: PAY_CODE to the session phone, then the payment without the other kind's fields",

@@ -6,9 +6,9 @@ import { MyDeviceEmitEventEmit, onEvent } from '../../core/events/bus';
 import { type CardPick, type EventName, Events } from '../../core/events/names';
 import { ApiUrl } from '../../core/net/ApiUrl';
 import { type ApiKey, type Envelope } from '../../core/net/endpoints';
-import { FetchTool } from '../../core/net/FetchTool';
 import type { ParamsRecord } from '../../core/net/params';
 import { saveUserVo, clearUserVo, type UserVo } from '../../core/session/userVo';
+import { fakeServer as startFakeServer } from '../../test/fakeServer';
 import { type FakeNavigation, fakeNavigation, resetNavigationGuard } from '../../test/screenKit';
 
 export { type FakeNavigation, fakeNavigation, resetNavigationGuard, route } from '../../test/screenKit';
@@ -22,46 +22,43 @@ export const SESSION: UserVo = {
   qualCert: 'QC-0001',
 };
 
-const keyByUrl = new Map<string, ApiKey>();
-// Later keys win: `send_sms` over `sendMSM`, which share one path.
-for (const key of Object.keys(ApiUrl) as ApiKey[]) keyByUrl.set(ApiUrl[key], key);
-
 export type Answer = Envelope | Error | string | Promise<Envelope>;
 export type Handler = (fields: ParamsRecord) => Answer;
 
 export interface Sent {
   key: ApiKey;
+  /** The fields as the form carried them (text). */
   fields: ParamsRecord;
 }
 
 export const ok = (data: unknown = null, msg = 'ok'): Envelope => ({ result: 10000, msg, data });
 export const refuse = (msg: string, result = 10008): Envelope => ({ result, msg, data: null });
 
-/** Answers requests by endpoint key; every request is recorded. An Error or a text rejects the request. */
+/**
+ * Answers requests by endpoint key, at once (an endpoint without a handler answers ok); every
+ * request is recorded. An Error or a text rejects the request.
+ */
 export function fakeServer(handlers: Partial<Record<ApiKey, Handler | Answer>> = {}) {
-  const sent: Sent[] = [];
+  // Gone when the test ends.
+  const server = startFakeServer();
   const routes = { ...handlers };
-  const spy = jest.spyOn(FetchTool, 'MyFetchToJSON').mockImplementation(async (url, _method, _headers, fields) => {
-    const key = keyByUrl.get(url);
-    if (!key) throw new Error(`unknown address ${url}`);
-    const record = (fields === '' ? {} : fields) as ParamsRecord;
-    sent.push({ key, fields: record });
-    const handler = routes[key];
-    const answer = typeof handler === 'function' ? (handler as Handler)(record) : handler;
-    if (answer === undefined) return ok();
-    const settled = await answer;
-    if (settled instanceof Error || typeof settled === 'string') throw settled;
-    return settled;
-  });
+  for (const key of Object.keys(ApiUrl) as ApiKey[]) {
+    server.always(key, async (fields) => {
+      const handler = routes[key];
+      const answer = typeof handler === 'function' ? (handler as Handler)(fields as ParamsRecord) : handler;
+      return answer === undefined ? ok() : await answer;
+    });
+  }
   return {
-    sent,
-    spy,
+    get sent(): Sent[] {
+      return server.requests.map((r) => ({ key: r.key, fields: r.fields as ParamsRecord }));
+    },
     set(key: ApiKey, handler: Handler | Answer) {
       routes[key] = handler;
     },
     /** The requests sent to one endpoint. */
     to(key: ApiKey) {
-      return sent.filter((s) => s.key === key).map((s) => s.fields);
+      return server.sent(key) as ParamsRecord[];
     },
   };
 }
@@ -88,11 +85,7 @@ export async function signIn(vo: UserVo | null = SESSION) {
 }
 
 /** Lets pending promises (store reads, answers) settle inside act. */
-export async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
+export { settle } from '../../test/fakeServer';
 
 /**
  * The per-test set-up of a wallet screen's test file: the navigation guard lifted, a fresh fake

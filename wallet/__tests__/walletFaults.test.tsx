@@ -197,7 +197,7 @@ describe('money screens: an operation without an answer', () => {
     await openDrawing(withdrawal());
     await confirmWithCode();
     await waitFor(() => expect(screen.getByTestId('prompt-layer')).toHaveTextContent('提现申请提交成功'));
-    expect(server.to('get_deal_log_list')[0]).toMatchObject({ payType: 'WITHDRAW', page: 1 });
+    expect(server.to('get_deal_log_list')[0]).toMatchObject({ payType: 'WITHDRAW', page: '1' });
     expect(screen.queryByTestId('sms-dialog')).toBeNull();
     act(() => jest.advanceTimersByTime(2000));
     expect(kit.navigation.goBack).toHaveBeenCalledTimes(1);

@@ -80,6 +80,11 @@ describe('filing a name under its letter', () => {
     expect(SECTION_KEYS.filter((k) => filed.sectionOf[k] === null)).toHaveLength(24);
   });
 
+  it('reads a compound surname after its head character was seen alone', () => {
+    const fresh = createFiler(reader.surname);
+    expect(['长', '长孙无忌', '长江', '万', '万俟卨'].map(fresh.keyOf)).toEqual(['C', 'Z', 'C', 'W', 'M']);
+  });
+
   it('files without the pinyin data too: Latin names by their letter, the rest under "#"', () => {
     const bare = createFiler((chars) => Array.from(chars));
     expect([bare.keyOf('Anna'), bare.keyOf('张三')]).toEqual(['A', '#']);

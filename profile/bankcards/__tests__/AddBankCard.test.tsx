@@ -4,6 +4,7 @@ import { NativeModules } from 'react-native';
 import { onEvent } from '../../../core/events/bus';
 import { Events } from '../../../core/events/names';
 import { AddBankCard } from '../AddBankCard';
+import { settle } from '../../../test/fakeServer';
 import { SESSION, type Reply, fakeServer, headerOptions, renderRoute, resetNavigationGuard, signIn } from './fixtures';
 
 const HOLDER = { name: '张三', idCard: '110101199001011234' };
@@ -193,10 +194,12 @@ describe('AddBankCard: adding the card', () => {
     confirm();
     // The overlay takes the touches; a press that still got through must send nothing.
     fireEvent.press(screen.getByTestId('add-bank-card-confirm', { includeHiddenElements: true }));
+    await settle();
     expect(server.callsTo('add_bankcard')).toHaveLength(1);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
 
-    await act(async () => answer({ msg: '添加成功' }));
+    answer({ msg: '添加成功' });
+    await settle();
     expect(screen.getByText('添加成功')).toBeTruthy();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     const [sent] = server.callsTo('add_bankcard');

@@ -3,10 +3,9 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
 import type { Envelope } from '../../../core/net/endpoints';
-import { ApiUrl } from '../../../core/net/ApiUrl';
-import { FetchTool } from '../../../core/net/FetchTool';
 import type { ApiKey } from '../../../core/net/endpoints';
 import { saveUserVo } from '../../../core/session/userVo';
+import { fakeServer as startFakeServer } from '../../../test/fakeServer';
 import { type FakeNavigation, fakeNavigation, route } from '../../../test/screenKit';
 import type { BankCardRecord } from '../types';
 
@@ -40,34 +39,30 @@ export const CARD_19: BankCardRecord = {
 export type Reply = Partial<Envelope> | Error | string;
 type Handler = Reply | ((fields: Record<string, unknown>) => Reply | Promise<Reply>);
 
-const keyOfUrl = new Map<string, ApiKey>(Object.entries(ApiUrl).map(([k, url]) => [url, k as ApiKey]));
-
 export interface FakeServer {
   calls: { key: ApiKey; fields: Record<string, unknown> }[];
   callsTo(key: ApiKey): Record<string, unknown>[];
 }
 
+const envelope = (reply: Reply): Envelope | Error | string =>
+  reply instanceof Error || typeof reply === 'string' ? reply : { result: 10000, msg: '', data: null, ...reply };
+
 /**
  * Answers each endpoint from `handlers` (an envelope; an Error or text rejects the request);
- * an endpoint without a handler never answers.
+ * an endpoint without a handler never answers. The fields are as the form carried them (text).
  */
 export function fakeServer(handlers: Partial<Record<ApiKey, Handler>>): FakeServer {
-  const server: FakeServer = {
-    calls: [],
-    callsTo: (key) => server.calls.filter((c) => c.key === key).map((c) => c.fields),
+  // Gone when the test ends.
+  const server = startFakeServer();
+  for (const [key, handler] of Object.entries(handlers) as [ApiKey, Handler][]) {
+    server.always(key, async (fields) => envelope(typeof handler === 'function' ? await handler(fields) : handler));
+  }
+  return {
+    get calls() {
+      return server.requests.map((r) => ({ key: r.key, fields: r.fields as Record<string, unknown> }));
+    },
+    callsTo: (key) => server.sent(key) as Record<string, unknown>[],
   };
-  jest.spyOn(FetchTool, 'MyFetchToJSON').mockImplementation(async (url, _method, _headers, fields) => {
-    const key = keyOfUrl.get(url);
-    if (!key) throw new Error(`unexpected address ${url}`);
-    const sent = fields === '' ? {} : { ...fields };
-    server.calls.push({ key, fields: sent });
-    const handler = handlers[key];
-    if (handler === undefined) return new Promise<Envelope>(() => {});
-    const reply = typeof handler === 'function' ? await handler(sent) : handler;
-    if (reply instanceof Error || typeof reply === 'string') throw reply;
-    return { result: 10000, msg: '', data: null, ...reply } as Envelope;
-  });
-  return server;
 }
 
 /** The latest options the screen set on its header. */

@@ -4,35 +4,95 @@ import type { CoreContext } from '../app';
 import { SerializedAnswer } from '../answer';
 import type { SessionUser } from '../context';
 import { cachedStatement } from '../db';
-import { likeAnywhere, pageQuery, readPaging } from '../paging';
+import { likeAnywhere, pageQuery, type Paging, readPaging } from '../paging';
 
 const FLEET_PAGE_MAX = 2000;
 const CACHE_SIZE = 20;
 
+/** A fleet's drivers, newest first, each as the text of its answer row. */
+interface FleetRows {
+  count: number;
+  /** The anchor of a first page: the highest user id (as the paged lists take it). */
+  maxUserId: number;
+  ids: number[];
+  texts: string[];
+}
+
+/** One page of the kept rows, with the paged lists' anchor rule, as the bytes sent. */
+function fleetPage(rows: FleetRows, paging: Paging): SerializedAnswer {
+  const anchor = paging.page === 1 || paging.timeStamp === '' ? rows.maxUserId : Number(paging.timeStamp);
+  // Rows at or below the anchor: ids are in descending order.
+  let first = 0;
+  let last = rows.ids.length;
+  while (first < last) {
+    const mid = (first + last) >> 1;
+    if (rows.ids[mid]! > anchor) first = mid + 1;
+    else last = mid;
+  }
+  const start = first + (paging.page - 1) * paging.pageSize;
+  const texts = rows.texts.slice(start, start + paging.pageSize);
+  return SerializedAnswer.text(
+    `{"result":${ResultCode.SUCCESS},"msg":"操作成功","data":{"list":[${texts.join(',')}],"total":${texts.length},"timeStamp":${JSON.stringify(String(anchor))}}}`,
+  );
+}
+
 export function registerFleetRoutes(ctx: CoreContext): void {
   const { db } = ctx;
 
-  // The whole fleet is one large answer: keep recent ones, as the bytes sent, until anything is
-  // written (total_changes() counts every write of this process's only connection).
-  const changes = db.prepare('SELECT total_changes()').pluck();
-  const cache = new Map<string, SerializedAnswer>();
+  // The whole fleet is one large answer. Each fleet's drivers are kept as their answer texts while
+  // the fleet's write count (migration 013) is unchanged, so a page is a slice of kept texts: no
+  // query and no serialising per request, whatever anchor it sends. A search goes to the database.
+  const fleetCount = db.prepare("SELECT count FROM change_counts WHERE name = 'fleet'").pluck();
+  const fleets = new Map<number, FleetRows>();
+  const searches = new Map<string, SerializedAnswer>();
+
+  const fleetRows = (captainId: number, count: number): FleetRows => {
+    const kept = fleets.get(captainId);
+    if (kept && kept.count === count) return kept;
+    const drivers = cachedStatement(
+      db,
+      'SELECT id, name, mobile, qual_cert AS qualCert FROM users WHERE captain_id = ? ORDER BY id DESC',
+    ).all(captainId) as { id: number; name: string; mobile: string | null; qualCert: string }[];
+    const plates = new Map<number, string[]>();
+    const plateRows = cachedStatement(
+      db,
+      `SELECT vd.user_id AS userId, v.plate_number AS plate FROM vehicle_drivers vd
+       JOIN vehicles v ON v.id = vd.vehicle_id JOIN users u ON u.id = vd.user_id
+       WHERE u.captain_id = ? ORDER BY vd.user_id, vd.position`,
+    ).all(captainId) as { userId: number; plate: string }[];
+    for (const { userId, plate } of plateRows) {
+      const list = plates.get(userId);
+      if (list) list.push(plate);
+      else plates.set(userId, [plate]);
+    }
+    const rows: FleetRows = {
+      count,
+      maxUserId: cachedStatement(db, 'SELECT COALESCE(MAX(id), 0) FROM users', true).get() as number,
+      ids: drivers.map((d) => d.id),
+      texts: drivers.map((d) =>
+        JSON.stringify({
+          name: d.name,
+          phone: d.mobile ?? '',
+          qualCert: d.qualCert,
+          plateNumberList: (plates.get(d.id) ?? []).join(','),
+        }),
+      ),
+    };
+    fleets.set(captainId, rows);
+    return rows;
+  };
 
   ctx.endpoint('get_driver_list', { auth: 'captain', required: requiredFields('get_driver_list') }, (req) => {
     const paging = readPaging(req.fields, FLEET_PAGE_MAX);
     if (!paging) return ctx.fail(ResultCode.REFUSED, '分页参数有误');
     const text = (req.fields.searchContent ?? '').trim();
-    const key = JSON.stringify([req.user!.id, text, paging, changes.get()]);
-    const hit = cache.get(key);
+    const count = fleetCount.get() as number;
+    if (text === '') return fleetPage(fleetRows(req.user!.id, count), paging);
+
+    const key = JSON.stringify([req.user!.id, text, paging, count]);
+    const hit = searches.get(key);
     if (hit) return hit;
-    let where = 'u.captain_id = ?';
-    const params: unknown[] = [req.user!.id];
-    if (text !== '') {
-      where += ` AND (u.name LIKE ? ESCAPE '\\' OR u.qual_cert LIKE ? ESCAPE '\\' OR EXISTS (
-        SELECT 1 FROM vehicle_drivers vd JOIN vehicles v ON v.id = vd.vehicle_id
-        WHERE vd.user_id = u.id AND v.plate_number LIKE ? ESCAPE '\\'))`;
-      const like = likeAnywhere(text);
-      params.push(like, like, like);
-    }
+    const like = likeAnywhere(text);
     const page = pageQuery<{ name: string; phone: string | null; qualCert: string; plateNumberList: string | null }>(
       db,
       {
@@ -40,8 +100,10 @@ export function registerFleetRoutes(ctx: CoreContext): void {
         (SELECT group_concat(plate_number, ',') FROM (SELECT v.plate_number FROM vehicle_drivers vd
           JOIN vehicles v ON v.id = vd.vehicle_id WHERE vd.user_id = u.id ORDER BY vd.position)) AS plateNumberList`,
         from: 'users u',
-        where,
-        params,
+        where: `u.captain_id = ? AND (u.name LIKE ? ESCAPE '\\' OR u.qual_cert LIKE ? ESCAPE '\\' OR EXISTS (
+        SELECT 1 FROM vehicle_drivers vd JOIN vehicles v ON v.id = vd.vehicle_id
+        WHERE vd.user_id = u.id AND v.plate_number LIKE ? ESCAPE '\\'))`,
+        params: [req.user!.id, like, like, like],
         idColumn: 'u.id',
         paging,
       },
@@ -51,8 +113,8 @@ export function registerFleetRoutes(ctx: CoreContext): void {
       row.plateNumberList ??= '';
     }
     const answer = SerializedAnswer.of(ctx.ok(page));
-    if (cache.size >= CACHE_SIZE) cache.clear();
-    cache.set(key, answer);
+    if (searches.size >= CACHE_SIZE) searches.clear();
+    searches.set(key, answer);
     return answer;
   });
 

@@ -1,9 +1,10 @@
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { ApiUrl } from '../../../core/net/ApiUrl';
 import { clearUserVo, saveUserVo } from '../../../core/session/userVo';
 import { TransactionRecord } from '../../TransactionRecord';
+import { settle } from '../../../test/fakeServer';
 import { fakeNavigation, page, server } from './kit';
 
 const deal = (n: number) => ({
@@ -28,7 +29,8 @@ async function open() {
       route={{ key: 'tr', name: 'TransactionRecord', params: {} } as never}
     />,
   );
-  await waitFor(() => expect(srv.calls).toHaveLength(1));
+  await settle();
+  expect(srv.calls).toHaveLength(1);
   return srv.last();
 }
 
@@ -64,8 +66,8 @@ describe('TransactionRecord', () => {
       payType: '',
       beginDate: '',
       endDate: '',
-      page: 1,
-      pageSize: 10,
+      page: '1',
+      pageSize: '10',
       timeStamp: '',
     });
     expect(Object.keys(call.fields)).toEqual([
@@ -91,6 +93,7 @@ describe('TransactionRecord', () => {
       />,
     );
     await act(async () => {});
+    await settle();
     expect(srv.calls).toHaveLength(0);
   });
 
@@ -101,10 +104,12 @@ describe('TransactionRecord', () => {
   ])('choosing "%s" asks for page 1 with payType "%s" and names the tab', async (label, payType) => {
     await (await open()).answer({ result: 10000, data: page(deals(1, 10), 1700) });
     fireEvent.press(screen.getByText('点击加载更多...'));
+    await settle();
     await srv.last().answer({ result: 10000, data: page(deals(11, 10), 1700) });
 
     await chooseType(label);
-    expect(srv.last().fields).toMatchObject({ payType, page: 1 });
+    await settle();
+    expect(srv.last().fields).toMatchObject({ payType, page: '1' });
     expect(screen.getByTestId('tab-types')).toHaveTextContent(label);
     expect(screen.queryByTestId('type-dropdown')).toBeNull();
   });
@@ -112,18 +117,21 @@ describe('TransactionRecord', () => {
   it('keeps the latest timeStamp, as text, for the next page and for a new search on page 1', async () => {
     await (await open()).answer({ result: 10000, data: page(deals(1, 10), 1700) });
     fireEvent.press(screen.getByText('点击加载更多...'));
-    expect(srv.last().fields).toMatchObject({ page: 2, timeStamp: '1700' });
+    await settle();
+    expect(srv.last().fields).toMatchObject({ page: '2', timeStamp: '1700' });
     await srv.last().answer({ result: 10000, data: page(deals(11, 10), 1800) });
 
     fireEvent.press(screen.getByTestId('tab-dates'));
     fireEvent.press(screen.getByText('搜索'));
-    expect(srv.last().fields).toMatchObject({ page: 1, timeStamp: '1800' });
+    await settle();
+    expect(srv.last().fields).toMatchObject({ page: '1', timeStamp: '1800' });
     expect(screen.queryByTestId('deal-dates')).toBeNull();
   });
 
   it('appends the next page after the rows shown', async () => {
     await (await open()).answer({ result: 10000, data: page(deals(1, 10)) });
     fireEvent.press(screen.getByText('点击加载更多...'));
+    await settle();
     await srv.last().answer({ result: 10000, data: page(deals(11, 2)) });
     expect(within(screen.getByTestId('deal-row-0')).getByText('交易1')).toBeTruthy();
     expect(within(screen.getByTestId('deal-row-9')).getByText('交易10')).toBeTruthy();
@@ -140,17 +148,21 @@ describe('TransactionRecord', () => {
     pickDate('endDate', 2020, 1, 31);
     expect(screen.getByTestId('deal-dates-beginDate')).toHaveTextContent('2019-12-01');
     expect(screen.getByTestId('deal-dates-endDate')).toHaveTextContent('2020-01-31');
+    await settle();
     expect(srv.calls).toHaveLength(1);
 
     fireEvent.press(screen.getByText('搜索'));
-    expect(srv.last().fields).toMatchObject({ beginDate: '2019-12-01', endDate: '2020-01-31', page: 1 });
+    await settle();
+    expect(srv.last().fields).toMatchObject({ beginDate: '2019-12-01', endDate: '2020-01-31', page: '1' });
     await srv.last().answer({ result: 10000, data: page(deals(1, 1)) });
 
     fireEvent.press(screen.getByTestId('tab-dates'));
     fireEvent.press(screen.getByTestId('deal-dates-beginDate-clear'));
     expect(screen.getByTestId('deal-dates-beginDate')).not.toHaveTextContent('2019-12-01');
+    await settle();
     expect(srv.calls).toHaveLength(2);
     fireEvent.press(screen.getByText('搜索'));
+    await settle();
     expect(srv.last().fields).toMatchObject({ beginDate: '', endDate: '2020-01-31' });
   });
 
@@ -192,6 +204,7 @@ describe('TransactionRecord', () => {
   ])('%s prompts its msg and keeps the rows', async (_name, result, msg) => {
     await (await open()).answer({ result: 10000, data: page(deals(1, 10)) });
     fireEvent.press(screen.getByText('点击加载更多...'));
+    await settle();
     await srv.last().answer({ result, msg });
     expect(screen.getByText(msg)).toBeTruthy();
     expect(screen.getByTestId('deal-row-0')).toBeTruthy();
@@ -202,18 +215,22 @@ describe('TransactionRecord', () => {
     await (await open()).answer({ result: 10000, data: page(deals(1, 10)) });
     fireEvent.press(screen.getByText('点击加载更多...'));
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await settle();
     await srv.last().fail('timeout promise');
     expect(screen.getByText('timeout promise')).toBeTruthy();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     fireEvent.press(screen.getByText('点击加载更多...'));
-    expect(srv.last().fields).toMatchObject({ page: 3 });
+    await settle();
+    expect(srv.last().fields).toMatchObject({ page: '3' });
   });
 
   it('a page of the old filter that answers after a new choice is not added to its rows', async () => {
     await (await open()).answer({ result: 10000, data: page(deals(1, 10)) });
     fireEvent.press(screen.getByText('点击加载更多...'));
+    await settle();
     const stale = srv.last();
     await chooseType('提现');
+    await settle();
     const fresh = srv.last();
     await fresh.answer({ result: 10000, data: page([deal(500)], 1900) });
     await stale.answer({ result: 10000, data: page(deals(11, 10), 1700) });

@@ -8,6 +8,7 @@ import { Events } from '../../../core/events/names';
 import { ApiUrl } from '../../../core/net/ApiUrl';
 import { clearUserVo, readUserVo, saveUserVo } from '../../../core/session/userVo';
 import { TripList } from '../../TripList';
+import { settle } from '../../../test/fakeServer';
 import { fakeNavigation, page, server } from './kit';
 
 // The loading overlay marks itself modal, which hides everything beside it from queries.
@@ -38,7 +39,8 @@ async function openWith(params: Record<string, unknown> | undefined) {
   const utils = render(
     <TripList navigation={navigation as never} route={{ key: 'tl', name: 'TripList', params } as never} />,
   );
-  await waitFor(() => expect(srv.calls).toHaveLength(1));
+  await settle();
+  expect(srv.calls).toHaveLength(1);
   return { ...utils, call: srv.last() };
 }
 
@@ -77,8 +79,8 @@ describe('TripList', () => {
       endDate: '',
       userEncrypt: 'enc-2',
       userPushToken: 'push-2',
-      page: 1,
-      pageSize: 10,
+      page: '1',
+      pageSize: '10',
       timeStamp: '',
     });
     expect(Object.keys(call.fields)).toEqual([
@@ -96,35 +98,42 @@ describe('TripList', () => {
     await clearUserVo();
     render(<TripList navigation={navigation as never} route={{ key: 'tl', name: 'TripList', params: {} } as never} />);
     await act(async () => {});
+    await settle();
     expect(srv.calls).toHaveLength(0);
   });
 
   it('sends the latest timeStamp for the next page and "" for page 1', async () => {
     await (await open()).call.answer({ result: 10000, data: page(trips(1, 10), 1700) });
     fireEvent.press(screen.getByText('点击加载更多...'));
-    expect(srv.last().fields).toMatchObject({ page: 2, timeStamp: '1700' });
+    await settle();
+    expect(srv.last().fields).toMatchObject({ page: '2', timeStamp: '1700' });
     await srv.last().answer({ result: 10000, data: page(trips(11, 10), 1800) });
     fireEvent.press(screen.getByText('点击加载更多...'));
-    expect(srv.last().fields).toMatchObject({ page: 3, timeStamp: '1800' });
+    await settle();
+    expect(srv.last().fields).toMatchObject({ page: '3', timeStamp: '1800' });
     await srv.last().answer({ result: 10000, data: page(trips(21, 4), 1800) });
 
     pullDown();
-    expect(srv.last().fields).toMatchObject({ page: 1, timeStamp: '' });
+    await settle();
+    expect(srv.last().fields).toMatchObject({ page: '1', timeStamp: '' });
   });
 
   it('sends one request at a time: a pull or a footer tap while one runs is dropped', async () => {
     await (await open()).call.answer({ result: 10000, data: page(trips(1, 10)) });
 
     fireEvent.press(screen.getByText('点击加载更多...'));
+    await settle();
     expect(srv.calls).toHaveLength(2);
     fireEvent.press(screen.getByText('点击加载更多...'));
     pullDown();
     act(() => MyDeviceEmitEventEmit(Events.refreshTripListAction));
+    await settle();
     expect(srv.calls).toHaveLength(2);
 
     await srv.last().fail('timeout promise');
     expect(screen.getByText('timeout promise')).toBeTruthy();
     pullDown();
+    await settle();
     expect(srv.calls).toHaveLength(3);
   });
 
@@ -132,17 +141,21 @@ describe('TripList', () => {
     await (await open()).call.answer({ result: 10000, data: page(trips(1, 10), 1700) });
     pickDate('endDate', 2019, 3, 5);
     expect(screen.getByTestId('trip-dates-endDate')).toHaveTextContent('2019-03-05');
+    await settle();
     expect(srv.calls).toHaveLength(1);
 
     fireEvent.press(screen.getByText('搜索'));
     expect(screen.queryByTestId('trip-row-0')).toBeNull();
-    expect(srv.last().fields).toMatchObject({ beginDate: '', endDate: '2019-03-05', page: 1, timeStamp: '' });
+    await settle();
+    expect(srv.last().fields).toMatchObject({ beginDate: '', endDate: '2019-03-05', page: '1', timeStamp: '' });
     await srv.last().answer({ result: 10000, data: page([], 1700, 0) });
     expect(screen.getByText('暂无乘客数据')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('trip-dates-endDate-clear'));
+    await settle();
     expect(srv.calls).toHaveLength(2);
     fireEvent.press(screen.getByText('搜索'));
+    await settle();
     expect(srv.last().fields).toMatchObject({ beginDate: '', endDate: '' });
   });
 
@@ -150,6 +163,7 @@ describe('TripList', () => {
     await (await open()).call.answer({ result: 10000, data: page(trips(1, 10)) });
     fireEvent.press(screen.getByText('点击加载更多...'));
     fireEvent.press(screen.getByText('搜索'));
+    await settle();
     expect(srv.calls).toHaveLength(2);
     expect(screen.getByTestId('trip-row-0')).toBeTruthy();
   });
@@ -177,10 +191,12 @@ describe('TripList', () => {
     const { call, unmount } = await open();
     await call.answer({ result: 10000, data: page(trips(1, 10), 1700) });
     fireEvent.press(screen.getByText('点击加载更多...'));
+    await settle();
     await srv.last().answer({ result: 10000, data: page(trips(11, 10), 1700) });
 
     act(() => MyDeviceEmitEventEmit(Events.refreshTripListAction));
-    expect(srv.last().fields).toMatchObject({ page: 1, timeStamp: '' });
+    await settle();
+    expect(srv.last().fields).toMatchObject({ page: '1', timeStamp: '' });
     await srv.last().answer({ result: 10000, data: page([trip(1, 'PAID')], 1900) });
     expect(screen.queryByTestId('trip-row-1')).toBeNull();
 
@@ -208,6 +224,7 @@ describe('TripList', () => {
   it('a refusal prompts its msg and keeps the rows', async () => {
     await (await open()).call.answer({ result: 10000, data: page(trips(1, 10)) });
     fireEvent.press(screen.getByText('点击加载更多...'));
+    await settle();
     await srv.last().answer({ result: 10008, msg: '日期格式不正确' });
     expect(screen.getByText('日期格式不正确')).toBeTruthy();
     expect(screen.getByTestId('trip-row-0')).toBeTruthy();

@@ -1,55 +1,45 @@
-// Shared fixtures of the list screens' tests: a controllable server and a fake navigation.
-import { act } from '@testing-library/react-native';
-
-import { FetchTool } from '../../../core/net/FetchTool';
+// Shared fixtures of the list screens' tests: the fake server, whose requests wait for the test's
+// answer, and a fake navigation whose transitions complete at once.
 import type { Envelope } from '../../../core/net/endpoints';
-import type { ParamsRecord } from '../../../core/net/params';
 import { Constant } from '../../../core/nav/Constant';
-import { markTransitionComplete } from '../../../core/nav/navigation';
+import { fakeServer, type SentRequest } from '../../../test/fakeServer';
+import { fakeNavigation as fakeStackNavigation } from '../../../test/screenKit';
 
 export interface Call {
   url: string;
-  fields: ParamsRecord;
+  /** The fields as the form carried them (text). */
+  fields: SentRequest['fields'];
   answer(envelope: Partial<Envelope> & { result: number }): Promise<void>;
   fail(error: unknown): Promise<void>;
 }
 
+const callOf = (request: SentRequest): Call => ({
+  url: request.url,
+  fields: request.fields,
+  answer: (envelope) => request.answer({ msg: '', data: null, ...envelope }),
+  fail: (error) => request.fail(error),
+});
+
 /** Every signed request waits until the test answers it. */
 export function server() {
-  const calls: Call[] = [];
-  const spy = jest.spyOn(FetchTool, 'MyFetchToJSON').mockImplementation(
-    (url, _method, _headers, fields) =>
-      new Promise<Envelope>((resolve, reject) => {
-        calls.push({
-          url,
-          fields: fields as ParamsRecord,
-          // Inside act: the screen's updates after the answer land before the test reads it.
-          answer: (envelope) => act(async () => resolve({ msg: '', data: null, ...envelope })),
-          fail: (error) => act(async () => reject(error)),
-        });
-      }),
-  );
+  const fake = fakeServer();
   return {
-    calls,
-    last(): Call {
-      const call = calls[calls.length - 1];
-      if (!call) throw new Error('no request was sent');
-      return call;
+    get calls(): Call[] {
+      return fake.requests.map(callOf);
     },
-    restore: () => spy.mockRestore(),
+    last(): Call {
+      const request = fake.requests[fake.requests.length - 1];
+      if (!request) throw new Error('no request was sent');
+      return callOf(request);
+    },
+    restore: () => fake.restore(),
   };
 }
 
 export function fakeNavigation() {
   Constant.isToPage = true;
-  return {
-    // The stack reports the transition done at once, which also lifts the double-tap guard.
-    navigate: jest.fn(() => markTransitionComplete()),
-    goBack: jest.fn(),
-    dispatch: jest.fn(),
-    setOptions: jest.fn(),
-    addListener: jest.fn(() => () => {}),
-  };
+  // The stack reports the transition done at once, which also lifts the double-tap guard.
+  return fakeStackNavigation({ completes: true });
 }
 
 export const page = <T>(list: T[], timeStamp: number | string = 1700, total = list.length) => ({

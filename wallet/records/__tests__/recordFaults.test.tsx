@@ -6,6 +6,7 @@ import { MyAsyncStorage } from '../../../core/storage/MyAsyncStorage';
 import { saveUserVo } from '../../../core/session/userVo';
 import { TransactionRecord } from '../../TransactionRecord';
 import { TripList } from '../../TripList';
+import { settle } from '../../../test/fakeServer';
 import { fakeNavigation, page, server } from './kit';
 
 configure({ defaultIncludeHiddenElements: true });
@@ -29,7 +30,8 @@ async function openRecords() {
       route={{ key: 'tr', name: 'TransactionRecord', params: {} } as never}
     />,
   );
-  await waitFor(() => expect(srv.calls).toHaveLength(1));
+  await settle();
+  expect(srv.calls).toHaveLength(1);
   return srv.last();
 }
 
@@ -56,8 +58,10 @@ describe('transaction records: types and amounts', () => {
     for (const [label, payType] of table) {
       if (!screen.queryByTestId('type-dropdown')) fireEvent.press(screen.getByTestId('tab-types'));
       fireEvent.press(screen.getByLabelText(label!));
-      expect(srv.last().fields).toMatchObject({ payType, page: 1 });
+      await settle();
+      expect(srv.last().fields).toMatchObject({ payType, page: '1' });
       expect(screen.getByTestId('tab-types')).toHaveTextContent(label!);
+      await settle();
       await srv.last().answer({ result: 10000, data: page(deals(1, 3)) });
     }
   });
@@ -77,11 +81,13 @@ describe('transaction records: the next page', () => {
     await (await openRecords()).answer({ result: 10000, data: page(deals(1, 10), 1700) });
     fireEvent.press(screen.getByText('点击加载更多...'));
     fireEvent.press(screen.getByText('点击加载更多...'));
+    await settle();
     expect(srv.calls).toHaveLength(2);
-    expect(srv.last().fields).toMatchObject({ page: 2 });
+    expect(srv.last().fields).toMatchObject({ page: '2' });
     await srv.last().answer({ result: 10000, data: page(deals(11, 10), 1800) });
     fireEvent.press(screen.getByText('点击加载更多...'));
-    expect(srv.last().fields).toMatchObject({ page: 3 });
+    await settle();
+    expect(srv.last().fields).toMatchObject({ page: '3' });
     await srv.last().answer({ result: 10000, data: page(deals(21, 3), 1900) });
     const shown = (screen.UNSAFE_getByType(FlatList).props.data as Array<{ remark: string }>).map((d) => d.remark);
     expect(shown).toEqual(deals(1, 23).map((d) => d.remark));
@@ -100,7 +106,8 @@ describe('session taken over', () => {
     render(
       <TripList navigation={fakeNavigation() as never} route={{ key: 't', name: 'TripList', params: {} } as never} />,
     );
-    await waitFor(() => expect(srv.calls).toHaveLength(1));
+    await settle();
+    expect(srv.calls).toHaveLength(1);
     await srv.last().answer({ result: 10020, msg: '账号已在别处登录' });
     await waitFor(() => expect(order).toContain('userLoginByOther'));
     expect(order.indexOf('deleted userVo')).toBeGreaterThanOrEqual(0);
