@@ -94,5 +94,17 @@ describe('message routes', () => {
     await settled(page);
     await page.getByTestId('captain-old-msg-0').click();
     await page.getByTestId('prompt-layer').filter({ hasText: '没有相关图片明细' }).waitFor();
+
+    // An alarm carries a picture: it opens in the picture viewer.
+    await page.getByTestId('type-chooser').click();
+    await page.getByTestId('type-dropdown-DRIVER_ALARM').click();
+    await settled(page);
+    await page.getByTestId('captain-old-msg-0').click();
+    await page.getByTestId('image-swiper').waitFor();
+    await page.getByText('消息图片', { exact: true }).first().waitFor();
+    const src = await page
+      .getByTestId('image-swiper-picture-0')
+      .evaluate((el) => el.querySelector('img')?.getAttribute('src') ?? '');
+    assert.match(src, /^http.*\/.+/);
   });
 });
