@@ -3,11 +3,17 @@ import { RefreshControl } from 'react-native';
 
 import type { RouteName } from '../../core/nav/routes';
 import { dropKeptAnswers, keepAnswer } from '../../core/offline/keptAnswers';
-import { clearUserVo, saveUserVo } from '../../core/session/userVo';
+import { saveUserVo } from '../../core/session/userVo';
 import { setUpFakeServer } from '../../test/fakeServer';
-import { renderScreen } from '../../test/renderScreen';
+import { renderPage, renderScreen } from '../../test/renderScreen';
 import { fakeNavigation, resetNavigationGuard } from '../../test/screenKit';
 import { MyWalletTab } from '../MyWalletTab';
+
+// The profile page (where the driver signs out) loads the picture picker.
+jest.mock('react-native-image-crop-picker', () => ({
+  __esModule: true,
+  default: { openPicker: jest.fn(), openCamera: jest.fn(), clean: jest.fn(async () => {}) },
+}));
 
 const server = setUpFakeServer();
 
@@ -128,8 +134,13 @@ describe('the last figures while the network is gone', () => {
 
   it('drops the kept figures at sign-out', async () => {
     await keepAnswer('1', 'my_wallet', KEPT_WALLET, SAVED_AT);
-    // Signing out deletes the session record through this one path.
-    await clearUserVo();
+    const my = await renderPage('MyIndex');
+    await flush();
+    fireEvent.press(screen.getByTestId('my-row-LoginOut'));
+    fireEvent.press(screen.getByLabelText('确定'));
+    await flush();
+    my.unmount();
+
     await saveUserVo(driverA);
     await openWallet();
     expect(line()).toBeNull();
