@@ -73,6 +73,7 @@ export function TransactionRecord({ navigation }: ScreenProps<'TransactionRecord
         <PagedList
           data={records.data}
           page={records.page}
+          loaded={records.loaded}
           pageSize={PAGE_SIZE}
           renderItem={drawDeal}
           onRefresh={onRefresh}

@@ -75,6 +75,7 @@ export function TripList({ navigation, route }: ScreenProps<'TripList'>) {
       <PagedList
         data={records.data}
         page={1}
+        loaded={records.loaded}
         pageSize={PAGE_SIZE}
         renderItem={drawTrip}
         onRefresh={onRefresh}

@@ -38,6 +38,8 @@ export interface PagedListProps<Item> {
   isRefreshing?: boolean;
   /** The empty state's text. */
   displayText?: string;
+  /** False before the first answer: the list is not loaded yet, not empty (the screen shows its overlay). */
+  loaded?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -69,6 +71,7 @@ export function PagedList<Item>({
   onRefresh,
   isRefreshing = false,
   displayText,
+  loaded = true,
   style,
   testID = 'paged-list',
 }: PagedListProps<Item>) {
@@ -97,6 +100,14 @@ export function PagedList<Item>({
       </View>
     );
   }, [renderPaginateView, more, onRefresh, testID]);
+
+  if (!loaded && !(data.list && data.list.length > 0)) {
+    return (
+      <View style={[styles.area, style]} testID={testID}>
+        <View style={styles.area} testID={`${testID}-loading`} />
+      </View>
+    );
+  }
 
   if (isEmptyFirstPage(data, page)) {
     return (

@@ -30,6 +30,8 @@ export interface PagedRecords<Item> {
   /** The page of the most recent request. */
   page: number;
   loading: boolean;
+  /** False until the first answer (or kept rows): before it the list is not empty, only not loaded yet. */
+  loaded: boolean;
   /** false: page 1 again; true: the page after the current one. */
   request: (next: boolean) => void;
   setFields: (changes: ParamChanges) => void;
@@ -63,6 +65,7 @@ export function usePagedRecords<K extends RecordsKey>(
   const [data, setData] = useState<PageData<Item>>(emptyPage);
   const [page, setPage] = useState(1);
   const [loading, setLoading] = useState(false);
+  const [loaded, setLoaded] = useState(false);
   const running = useRef(0);
   // Raised by every reload: an answer to an older request must not land on the new filter's rows.
   const generation = useRef(0);
@@ -109,6 +112,7 @@ export function usePagedRecords<K extends RecordsKey>(
       running.current -= 1;
       if (!alive.current) return;
       if (running.current === 0) setLoading(false);
+      setLoaded(true);
       const { showDues, showPrompt, handlesSessionTakenOver } = latest.current;
       if (out.kind === 'ok') {
         if (sentIn !== generation.current) return;
@@ -138,6 +142,7 @@ export function usePagedRecords<K extends RecordsKey>(
       void restoreKept(vo).then((page) => {
         if (!alive.current || page === null || freshArrived.current) return;
         keptShown.current = true;
+        setLoaded(true);
         // Read again through the contract: what was kept is drawn as any answer is.
         setData(mergePage(emptyPage<Item>(), Contract[latest.current.key].decode(page), false));
       });
@@ -145,5 +150,5 @@ export function usePagedRecords<K extends RecordsKey>(
     [restoreKept],
   );
 
-  return { data, page, loading, request, setFields, clear, isRunning, restore, keptLine: kept.line };
+  return { data, page, loading, loaded, request, setFields, clear, isRunning, restore, keptLine: kept.line };
 }

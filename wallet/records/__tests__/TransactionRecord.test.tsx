@@ -180,9 +180,13 @@ describe('TransactionRecord', () => {
     expect(screen.queryByTestId('type-dropdown')).toBeNull();
   });
 
-  it('an empty first page shows "暂无交易数据"', async () => {
-    await (await open()).answer({ result: 10000, data: page([], 1700, 0) });
+  it('shows the loading overlay, not "暂无交易数据", until the first page has come back empty', async () => {
+    const request = await open();
+    expect(screen.queryByText('暂无交易数据')).toBeNull();
+    expect(screen.getByLabelText('加载中')).toBeTruthy();
+    await request.answer({ result: 10000, data: page([], 1700, 0) });
     expect(screen.getByText('暂无交易数据')).toBeTruthy();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
   });
 
   it('10250 shows the dues dialog, whose "支付" opens a recharge without a way back', async () => {
