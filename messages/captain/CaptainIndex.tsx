@@ -1,20 +1,20 @@
-import { type ReactNode, useCallback, useLayoutEffect, useState } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useEvent } from '../../core/events/bus';
 import { ToPage } from '../../core/nav/navigation';
 import type { ScreenProps } from '../../core/nav/routes';
-import type { MessageRecord, MsgTypeEntry } from '../../core/net/contract/messages';
+import type { MessageRecord } from '../../core/net/contract/messages';
 import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
 import { PromptLayer } from '../../core/ui/PromptLayer';
 import { usePrompt } from '../../core/ui/usePrompt';
 import { messageImages } from '../center/images';
-import { selectAllLabel } from '../center/selection';
-import { SelectionBar, SelectMark } from '../center/SelectionBar';
-import { TypeChooser, TypeDropdown } from '../center/TypeFilter';
-import { emptyText, PAGE_SIZE, useMessageCenter } from '../center/useMessageCenter';
+import { MessageListBody, SelectionFooter, useTypeSearch } from '../center/MessageListParts';
+import { SelectMark } from '../center/SelectionBar';
+import { TypeChooser } from '../center/TypeFilter';
+import { useMessageCenter } from '../center/useMessageCenter';
 import { useSelectionMode } from '../center/useSelectionMode';
-import { PagedList, SearchBar } from '../list';
+import { SearchBar } from '../list';
 import { captainListHeader } from './MarkAllRead';
 
 function Label({ label, value, children }: { label: string; value: string; children?: ReactNode }) {
@@ -33,31 +33,20 @@ function Label({ label, value, children }: { label: string; value: string; child
 export function CaptainIndex({ navigation }: ScreenProps<'CaptainIndex'>) {
   const { promptText, showPrompt } = usePrompt();
   const center = useMessageCenter('captain', showPrompt);
-  const { setParams, load, markOne } = center;
+  const { setParams, markOne } = center;
   const select = useSelectionMode(center.data.list, center.markRead, showPrompt);
   const { selection } = select;
-  const [chosen, setChosen] = useState<MsgTypeEntry | null>(null);
-  const [open, setOpen] = useState(false);
+  // The anchor is kept on a type choice here.
+  const { chosen, open, setOpen, choose, search } = useTypeSearch(center, {
+    dismissKeyboard: false,
+    resetAnchorOnChoose: false,
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions(captainListHeader);
   }, [navigation]);
 
   useEvent('searchMsgEmit', (p) => setParams({ msgContent: typeof p?.text === 'string' ? p.text : '' }));
-
-  // The anchor is kept on a type choice here.
-  const choose = (entry: MsgTypeEntry) => {
-    setChosen(entry);
-    setParams({ msgType: entry.key });
-    setOpen(false);
-    load(false);
-  };
-
-  const search = () => {
-    setParams({ timeStamp: '' });
-    setOpen(false);
-    load(false);
-  };
 
   const openMessage = useCallback(
     (m: MessageRecord, index: number) => {
@@ -108,27 +97,15 @@ export function CaptainIndex({ navigation }: ScreenProps<'CaptainIndex'>) {
           <SearchBar emitKey="searchMsgEmit" placeholder="输入搜索内容" onSearch={search} />
         </View>
       </View>
-      <View style={styles.body}>
-        <PagedList
-          data={center.data}
-          page={center.page}
-          pageSize={PAGE_SIZE}
-          renderItem={drawRow}
-          onRefresh={load}
-          isRefreshing={false}
-          displayText={emptyText(center)}
-          testID="msg-list"
-        />
-        {open ? <TypeDropdown allLabel="全部" types={center.types} onChoose={choose} scroll={false} /> : null}
-      </View>
-      {selection.on ? (
-        <SelectionBar
-          allLabel={selectAllLabel(selection)}
-          onCancel={select.cancel}
-          onToggleAll={select.toggleAll}
-          onConfirm={select.confirm}
-        />
-      ) : null}
+      <MessageListBody
+        center={center}
+        renderItem={drawRow}
+        open={open}
+        allLabel="全部"
+        scroll={false}
+        onChoose={choose}
+      />
+      <SelectionFooter select={select} />
       <LoadingOverlay isVisible={center.loading} size={100} type="Circle" color="#d35400" />
       <PromptLayer text={promptText} />
     </View>
@@ -139,7 +116,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, minHeight: 0, backgroundColor: '#f5f5f5' },
   top: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, backgroundColor: '#ffffff' },
   searchBar: { flex: 1, minWidth: 0 },
-  body: { flex: 1, minHeight: 0 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,27 +2,30 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useEvent } from '../../core/events/bus';
-import type { MessageRecord, MsgTypeEntry } from '../../core/net/contract/messages';
+import type { MessageRecord } from '../../core/net/contract/messages';
 import type { ScreenProps } from '../../core/nav/routes';
 import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
 import { PromptLayer } from '../../core/ui/PromptLayer';
 import { ResultDialog } from '../../core/ui/ResultDialog';
 import { usePrompt } from '../../core/ui/usePrompt';
-import { selectAllLabel } from '../center/selection';
-import { SelectionBar, SelectMark } from '../center/SelectionBar';
-import { TypeChooser, TypeDropdown } from '../center/TypeFilter';
-import { emptyText, PAGE_SIZE, useMessageCenter } from '../center/useMessageCenter';
+import { MessageListBody, SelectionFooter, useTypeSearch } from '../center/MessageListParts';
+import { SelectMark } from '../center/SelectionBar';
+import { TypeChooser } from '../center/TypeFilter';
+import { useMessageCenter } from '../center/useMessageCenter';
 import { useSelectionMode } from '../center/useSelectionMode';
-import { PagedList, SearchBar } from '../list';
+import { SearchBar } from '../list';
 
 /** The older driver list: labelled rows, the full text in a dialog, selection mode with "全选" only. */
 export function DriverMsgList({ navigation }: ScreenProps<'DriverMsgList'>) {
   const { promptText, showPrompt } = usePrompt();
   const center = useMessageCenter('driver', showPrompt);
-  const { setParams, load } = center;
+  const { setParams } = center;
   const select = useSelectionMode(center.data.list, center.markRead, showPrompt);
-  const [chosen, setChosen] = useState<MsgTypeEntry | null>(null);
-  const [open, setOpen] = useState(false);
+  // The anchor is kept on a type choice here.
+  const { chosen, open, setOpen, choose, search } = useTypeSearch(center, {
+    dismissKeyboard: false,
+    resetAnchorOnChoose: false,
+  });
   const [dialogText, setDialogText] = useState<string | null>(null);
 
   useLayoutEffect(() => {
@@ -30,20 +33,6 @@ export function DriverMsgList({ navigation }: ScreenProps<'DriverMsgList'>) {
   }, [navigation]);
 
   useEvent('searchMsgEmit', (p) => setParams({ msgContent: typeof p?.text === 'string' ? p.text : '' }));
-
-  // The anchor is kept on a type choice here.
-  const choose = (entry: MsgTypeEntry) => {
-    setChosen(entry);
-    setParams({ msgType: entry.key });
-    setOpen(false);
-    load(false);
-  };
-
-  const search = () => {
-    setParams({ timeStamp: '' });
-    setOpen(false);
-    load(false);
-  };
 
   const { selection } = select;
   const drawRow = useCallback(
@@ -98,27 +87,15 @@ export function DriverMsgList({ navigation }: ScreenProps<'DriverMsgList'>) {
           <SearchBar emitKey="searchMsgEmit" placeholder="输入搜索内容" onSearch={search} />
         </View>
       </View>
-      <View style={styles.body}>
-        <PagedList
-          data={center.data}
-          page={center.page}
-          pageSize={PAGE_SIZE}
-          renderItem={drawRow}
-          onRefresh={load}
-          isRefreshing={false}
-          displayText={emptyText(center)}
-          testID="msg-list"
-        />
-        {open ? <TypeDropdown allLabel="全部" types={center.types} onChoose={choose} scroll={false} /> : null}
-      </View>
-      {selection.on ? (
-        <SelectionBar
-          allLabel={selectAllLabel(selection)}
-          onCancel={select.cancel}
-          onToggleAll={select.toggleAll}
-          onConfirm={select.confirm}
-        />
-      ) : null}
+      <MessageListBody
+        center={center}
+        renderItem={drawRow}
+        open={open}
+        allLabel="全部"
+        scroll={false}
+        onChoose={choose}
+      />
+      <SelectionFooter select={select} />
       <ResultDialog
         modalVisible={dialogText !== null}
         modalText={dialogText ?? ''}
@@ -139,7 +116,6 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, backgroundColor: '#ffffff' },
   chooser: { flexShrink: 0 },
   searchBar: { flex: 1, minWidth: 0 },
-  body: { flex: 1, minHeight: 0 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
