@@ -1,6 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { listImages } from '../list/images';
+import { SearchField } from '../list/SearchField';
 
 /** The newer lists' search box: its text is the screen's `msgContent`; the clear icon sends nothing. */
 export function MsgSearchField({
@@ -13,31 +13,14 @@ export function MsgSearchField({
   testID?: string;
 }) {
   return (
-    <View style={styles.field}>
-      <Image source={listImages.search} style={styles.icon} />
-      <TextInput
-        style={styles.input}
-        value={value}
-        onChangeText={onChange}
-        placeholder="输入搜索内容"
-        placeholderTextColor="#aaaaaa"
-        numberOfLines={1}
-        returnKeyType="search"
-        accessibilityLabel="输入搜索内容"
-        testID={`${testID}-input`}
-      />
-      {value ? (
-        <Pressable
-          onPress={() => onChange('')}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="清除"
-          testID={`${testID}-clear`}
-        >
-          <Image source={listImages.clear} style={styles.icon} />
-        </Pressable>
-      ) : null}
-    </View>
+    <SearchField
+      value={value}
+      onChange={onChange}
+      placeholder="输入搜索内容"
+      accessibilityLabel="输入搜索内容"
+      testID={testID}
+      style={styles.field}
+    />
   );
 }
 
@@ -57,18 +40,7 @@ export function SearchButton({ onPress, testID = 'msg-search-submit' }: { onPres
 }
 
 const styles = StyleSheet.create({
-  field: {
-    flex: 1,
-    minWidth: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 34,
-    paddingHorizontal: 10,
-    borderRadius: 17,
-    backgroundColor: '#f0f0f0',
-  },
-  icon: { width: 16, height: 16 },
-  input: { flex: 1, minWidth: 0, paddingVertical: 4, paddingHorizontal: 8, fontSize: 14, color: '#333333' },
+  field: { minWidth: 0 },
   button: {
     marginLeft: 10,
     minHeight: 34,
