@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useEvent } from '../../core/events/bus';
@@ -9,6 +9,7 @@ import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
 import { PromptLayer } from '../../core/ui/PromptLayer';
 import { usePrompt } from '../../core/ui/usePrompt';
 import { messageImages } from '../center/images';
+import { LabelLine, olderRowStyles } from '../center/LabelLine';
 import { MessageListBody, SelectionFooter, useTypeSearch } from '../center/MessageListParts';
 import { SelectMark } from '../center/SelectionBar';
 import { TypeChooser } from '../center/TypeFilter';
@@ -16,18 +17,6 @@ import { useMessageCenter } from '../center/useMessageCenter';
 import { useSelectionMode } from '../center/useSelectionMode';
 import { SearchBar } from '../list';
 import { captainListHeader } from './MarkAllRead';
-
-function Label({ label, value, children }: { label: string; value: string; children?: ReactNode }) {
-  return (
-    <View style={styles.line}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value} numberOfLines={1}>
-        {value}
-      </Text>
-      {children}
-    </View>
-  );
-}
 
 /** The captain's older list: labelled rows; opening a message shows its picture. */
 export function CaptainIndex({ navigation }: ScreenProps<'CaptainIndex'>) {
@@ -66,21 +55,21 @@ export function CaptainIndex({ navigation }: ScreenProps<'CaptainIndex'>) {
     (m: MessageRecord, index: number) => (
       <Pressable
         onPress={() => openMessage(m, index)}
-        style={styles.row}
+        style={olderRowStyles.row}
         accessibilityRole="button"
         accessibilityLabel={`${m.plateNumber}，${m.flag ? '已读' : '未读'}，${m.msgTypeStr}`}
         testID={`captain-old-msg-${index}`}
       >
         {selection.on && !m.flag ? <SelectMark checked={select.isPicked(m)} /> : null}
-        <View style={styles.lines}>
-          <Label label="车牌号：" value={m.plateNumber}>
+        <View style={olderRowStyles.lines}>
+          <LabelLine label="车牌号：" value={m.plateNumber}>
             <View style={[styles.badge, m.flag ? styles.read : styles.unread]}>
               <Text style={styles.badgeText}>{m.flag ? '已读' : '未读'}</Text>
             </View>
-          </Label>
-          <Label label="消息时间：" value={m.regDate} />
-          <Label label="消息类别：" value={m.msgTypeStr} />
-          <Label label="消息内容：" value={m.content} />
+          </LabelLine>
+          <LabelLine label="消息时间：" value={m.regDate} />
+          <LabelLine label="消息类别：" value={m.msgTypeStr} />
+          <LabelLine label="消息内容：" value={m.content} />
         </View>
         <Image source={messageImages.info} style={styles.info} />
       </Pressable>
@@ -116,19 +105,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, minHeight: 0, backgroundColor: '#f5f5f5' },
   top: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, backgroundColor: '#ffffff' },
   searchBar: { flex: 1, minWidth: 0 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
-  },
-  lines: { flex: 1, minWidth: 0 },
-  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
-  label: { fontSize: 14, color: '#999999' },
-  value: { flex: 1, fontSize: 14, color: '#333333' },
   badge: { marginLeft: 8, paddingHorizontal: 6, paddingVertical: 1, borderRadius: 3 },
   read: { backgroundColor: '#cccccc' },
   unread: { backgroundColor: '#ff9900' },

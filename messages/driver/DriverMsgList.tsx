@@ -8,6 +8,7 @@ import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
 import { PromptLayer } from '../../core/ui/PromptLayer';
 import { ResultDialog } from '../../core/ui/ResultDialog';
 import { usePrompt } from '../../core/ui/usePrompt';
+import { LabelLine, olderRowStyles } from '../center/LabelLine';
 import { MessageListBody, SelectionFooter, useTypeSearch } from '../center/MessageListParts';
 import { SelectMark } from '../center/SelectionBar';
 import { TypeChooser } from '../center/TypeFilter';
@@ -39,36 +40,22 @@ export function DriverMsgList({ navigation }: ScreenProps<'DriverMsgList'>) {
     (m: MessageRecord, index: number) => (
       <Pressable
         onPress={() => setDialogText(m.content)}
-        style={styles.row}
+        style={olderRowStyles.row}
         accessibilityRole="button"
         accessibilityLabel={`${m.msgTypeStr}，${m.regDate}${m.flag ? '' : '，新消息'}`}
         testID={`driver-old-msg-${index}`}
       >
         {selection.on && !m.flag ? <SelectMark checked={select.isPicked(m)} /> : null}
-        <View style={styles.lines}>
-          <View style={styles.line}>
-            <Text style={styles.label}>消息类别：</Text>
-            <Text style={styles.value} numberOfLines={1}>
-              {m.msgTypeStr}
-            </Text>
+        <View style={olderRowStyles.lines}>
+          <LabelLine label="消息类别：" value={m.msgTypeStr}>
             {!m.flag ? (
               <View style={styles.badge}>
                 <Text style={styles.badgeText}>新</Text>
               </View>
             ) : null}
-          </View>
-          <View style={styles.line}>
-            <Text style={styles.label}>消息时间：</Text>
-            <Text style={styles.value} numberOfLines={1}>
-              {m.regDate}
-            </Text>
-          </View>
-          <View style={styles.line}>
-            <Text style={styles.label}>消息内容：</Text>
-            <Text style={styles.value} numberOfLines={1}>
-              {m.content}
-            </Text>
-          </View>
+          </LabelLine>
+          <LabelLine label="消息时间：" value={m.regDate} />
+          <LabelLine label="消息内容：" value={m.content} />
         </View>
       </Pressable>
     ),
@@ -116,19 +103,6 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, backgroundColor: '#ffffff' },
   chooser: { flexShrink: 0 },
   searchBar: { flex: 1, minWidth: 0 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
-  },
-  lines: { flex: 1, minWidth: 0 },
-  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
-  label: { fontSize: 14, color: '#999999' },
-  value: { flex: 1, fontSize: 14, color: '#333333' },
   badge: { marginLeft: 8, paddingHorizontal: 6, paddingVertical: 1, borderRadius: 8, backgroundColor: '#ff9900' },
   badgeText: { color: '#ffffff', fontSize: 12 },
 });
