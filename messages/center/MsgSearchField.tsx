@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { SearchField } from '../list/SearchField';
+import { SearchField, SearchSubmit } from '../list/SearchField';
 
 /** The newer lists' search box: its text is the screen's `msgContent`; the clear icon sends nothing. */
 export function MsgSearchField({
@@ -26,28 +26,9 @@ export function MsgSearchField({
 
 /** The orange "搜索" button of the newer lists. */
 export function SearchButton({ onPress, testID = 'msg-search-submit' }: { onPress: () => void; testID?: string }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.button}
-      accessibilityRole="button"
-      accessibilityLabel="搜索"
-      testID={testID}
-    >
-      <Text style={styles.buttonText}>搜索</Text>
-    </Pressable>
-  );
+  return <SearchSubmit onPress={onPress} color="#ff9900" testID={testID} />;
 }
 
 const styles = StyleSheet.create({
   field: { minWidth: 0 },
-  button: {
-    marginLeft: 10,
-    minHeight: 34,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-    borderRadius: 17,
-    backgroundColor: '#ff9900',
-  },
-  buttonText: { color: '#ffffff', fontSize: 14 },
 });

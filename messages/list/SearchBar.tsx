@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MyDeviceEmitEventEmit } from '../../core/events/bus';
-import { SearchField } from './SearchField';
+import { SearchField, SearchSubmit } from './SearchField';
 
 export interface SearchBarProps {
   /** The event under which every change of the field's text is reported as {text}. */
@@ -31,15 +31,7 @@ export function SearchBar({ emitKey, placeholder, onSearch, testID = 'search-bar
         accessibilityLabel={placeholder || '搜索内容'}
         testID={testID}
       />
-      <Pressable
-        onPress={() => onSearch()}
-        style={styles.button}
-        accessibilityRole="button"
-        accessibilityLabel="搜索"
-        testID={`${testID}-submit`}
-      >
-        <Text style={styles.buttonText}>搜索</Text>
-      </Pressable>
+      <SearchSubmit onPress={onSearch} color="#aaaaaa" testID={`${testID}-submit`} />
     </View>
   );
 }
@@ -52,13 +44,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: '#ffffff',
   },
-  button: {
-    marginLeft: 10,
-    minHeight: 34,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-    borderRadius: 17,
-    backgroundColor: '#aaaaaa',
-  },
-  buttonText: { color: '#ffffff', fontSize: 14 },
 });

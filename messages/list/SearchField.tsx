@@ -1,5 +1,5 @@
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { listImages } from './images';
 
@@ -44,6 +44,21 @@ export function SearchField({ value, onChange, placeholder, accessibilityLabel, 
   );
 }
 
+/** The "搜索" button beside a search field; its colour is the list's own. */
+export function SearchSubmit({ onPress, color, testID }: { onPress: () => void; color: string; testID: string }) {
+  return (
+    <Pressable
+      onPress={() => onPress()}
+      style={[styles.button, { backgroundColor: color }]}
+      accessibilityRole="button"
+      accessibilityLabel="搜索"
+      testID={testID}
+    >
+      <Text style={styles.buttonText}>搜索</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   field: {
     flex: 1,
@@ -56,4 +71,12 @@ const styles = StyleSheet.create({
   },
   icon: { width: 16, height: 16 },
   input: { flex: 1, minWidth: 0, paddingVertical: 4, paddingHorizontal: 8, fontSize: 14, color: '#333333' },
+  button: {
+    marginLeft: 10,
+    minHeight: 34,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderRadius: 17,
+  },
+  buttonText: { color: '#ffffff', fontSize: 14 },
 });
