@@ -1,63 +1,41 @@
-import { type ReactNode, useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useEvent } from '../../core/events/bus';
 import { ToPage } from '../../core/nav/navigation';
 import type { ScreenProps } from '../../core/nav/routes';
-import type { MessageRecord, MsgTypeEntry } from '../../core/net/contract/messages';
+import type { MessageRecord } from '../../core/net/contract/messages';
 import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
 import { PromptLayer } from '../../core/ui/PromptLayer';
 import { usePrompt } from '../../core/ui/usePrompt';
 import { messageImages } from '../center/images';
-import { selectAllLabel } from '../center/selection';
-import { SelectionBar, SelectMark } from '../center/SelectionBar';
-import { TypeChooser, TypeDropdown } from '../center/TypeFilter';
-import { emptyText, PAGE_SIZE, useMessageCenter } from '../center/useMessageCenter';
+import { LabelLine, olderRowStyles } from '../center/LabelLine';
+import { MessageListBody, SelectionFooter, useTypeSearch } from '../center/MessageListParts';
+import { SelectMark } from '../center/SelectionBar';
+import { TypeChooser } from '../center/TypeFilter';
+import { useMessageCenter } from '../center/useMessageCenter';
 import { useSelectionMode } from '../center/useSelectionMode';
-import { PagedList, SearchBar } from '../list';
+import { SearchBar } from '../list';
 import { captainListHeader } from './MarkAllRead';
-
-function Label({ label, value, children }: { label: string; value: string; children?: ReactNode }) {
-  return (
-    <View style={styles.line}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value} numberOfLines={1}>
-        {value}
-      </Text>
-      {children}
-    </View>
-  );
-}
 
 /** The captain's older list: labelled rows; opening a message shows its picture. */
 export function CaptainIndex({ navigation }: ScreenProps<'CaptainIndex'>) {
   const { promptText, showPrompt } = usePrompt();
   const center = useMessageCenter('captain', showPrompt);
-  const { setParams, load, markOne } = center;
+  const { setParams, markOne } = center;
   const select = useSelectionMode(center.data.list, center.markRead, showPrompt);
   const { selection } = select;
-  const [chosen, setChosen] = useState<MsgTypeEntry | null>(null);
-  const [open, setOpen] = useState(false);
+  // The anchor is kept on a type choice here.
+  const { chosen, open, setOpen, choose, search } = useTypeSearch(center, {
+    dismissKeyboard: false,
+    resetAnchorOnChoose: false,
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions(captainListHeader);
   }, [navigation]);
 
   useEvent('searchMsgEmit', (p) => setParams({ msgContent: typeof p?.text === 'string' ? p.text : '' }));
-
-  // The anchor is kept on a type choice here.
-  const choose = (entry: MsgTypeEntry) => {
-    setChosen(entry);
-    setParams({ msgType: entry.key });
-    setOpen(false);
-    load(false);
-  };
-
-  const search = () => {
-    setParams({ timeStamp: '' });
-    setOpen(false);
-    load(false);
-  };
 
   const openMessage = useCallback(
     (m: MessageRecord, index: number) => {
@@ -77,21 +55,21 @@ export function CaptainIndex({ navigation }: ScreenProps<'CaptainIndex'>) {
     (m: MessageRecord, index: number) => (
       <Pressable
         onPress={() => openMessage(m, index)}
-        style={styles.row}
+        style={olderRowStyles.row}
         accessibilityRole="button"
         accessibilityLabel={`${m.plateNumber}，${m.flag ? '已读' : '未读'}，${m.msgTypeStr}`}
         testID={`captain-old-msg-${index}`}
       >
         {selection.on && !m.flag ? <SelectMark checked={select.isPicked(m)} /> : null}
-        <View style={styles.lines}>
-          <Label label="车牌号：" value={m.plateNumber}>
+        <View style={olderRowStyles.lines}>
+          <LabelLine label="车牌号：" value={m.plateNumber}>
             <View style={[styles.badge, m.flag ? styles.read : styles.unread]}>
               <Text style={styles.badgeText}>{m.flag ? '已读' : '未读'}</Text>
             </View>
-          </Label>
-          <Label label="消息时间：" value={m.regDate} />
-          <Label label="消息类别：" value={m.msgTypeStr} />
-          <Label label="消息内容：" value={m.content} />
+          </LabelLine>
+          <LabelLine label="消息时间：" value={m.regDate} />
+          <LabelLine label="消息类别：" value={m.msgTypeStr} />
+          <LabelLine label="消息内容：" value={m.content} />
         </View>
         <Image source={messageImages.info} style={styles.info} />
       </Pressable>
@@ -108,27 +86,15 @@ export function CaptainIndex({ navigation }: ScreenProps<'CaptainIndex'>) {
           <SearchBar emitKey="searchMsgEmit" placeholder="输入搜索内容" onSearch={search} />
         </View>
       </View>
-      <View style={styles.body}>
-        <PagedList
-          data={center.data}
-          page={center.page}
-          pageSize={PAGE_SIZE}
-          renderItem={drawRow}
-          onRefresh={load}
-          isRefreshing={false}
-          displayText={emptyText(center)}
-          testID="msg-list"
-        />
-        {open ? <TypeDropdown allLabel="全部" types={center.types} onChoose={choose} scroll={false} /> : null}
-      </View>
-      {selection.on ? (
-        <SelectionBar
-          allLabel={selectAllLabel(selection)}
-          onCancel={select.cancel}
-          onToggleAll={select.toggleAll}
-          onConfirm={select.confirm}
-        />
-      ) : null}
+      <MessageListBody
+        center={center}
+        renderItem={drawRow}
+        open={open}
+        allLabel="全部"
+        scroll={false}
+        onChoose={choose}
+      />
+      <SelectionFooter select={select} />
       <LoadingOverlay isVisible={center.loading} size={100} type="Circle" color="#d35400" />
       <PromptLayer text={promptText} />
     </View>
@@ -139,20 +105,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, minHeight: 0, backgroundColor: '#f5f5f5' },
   top: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, backgroundColor: '#ffffff' },
   searchBar: { flex: 1, minWidth: 0 },
-  body: { flex: 1, minHeight: 0 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
-  },
-  lines: { flex: 1, minWidth: 0 },
-  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
-  label: { fontSize: 14, color: '#999999' },
-  value: { flex: 1, fontSize: 14, color: '#333333' },
   badge: { marginLeft: 8, paddingHorizontal: 6, paddingVertical: 1, borderRadius: 3 },
   read: { backgroundColor: '#cccccc' },
   unread: { backgroundColor: '#ff9900' },

@@ -1,21 +1,19 @@
 import { type ComponentType, useCallback, useLayoutEffect, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DualPageFrame, type DualPageProps, isSinglePage, usePageNav } from '../../core/nav/dualPage';
 import { ToActivity } from '../../core/nav/navigation';
 import type { RouteName } from '../../core/nav/routes';
-import type { MessageRecord, MsgTypeEntry } from '../../core/net/contract/messages';
+import type { MessageRecord } from '../../core/net/contract/messages';
 import { readUserVo } from '../../core/session/userVo';
 import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
 import { PromptLayer } from '../../core/ui/PromptLayer';
 import { usePrompt } from '../../core/ui/usePrompt';
 import { MsgSearchField, SearchButton } from '../center/MsgSearchField';
-import { selectAllLabel } from '../center/selection';
-import { SelectionBar } from '../center/SelectionBar';
-import { TypeChooser, TypeDropdown } from '../center/TypeFilter';
-import { emptyText, PAGE_SIZE, useMessageCenter } from '../center/useMessageCenter';
+import { MessageListBody, SelectionFooter, useTypeSearch } from '../center/MessageListParts';
+import { TypeChooser } from '../center/TypeFilter';
+import { useMessageCenter } from '../center/useMessageCenter';
 import { useSelectionMode } from '../center/useSelectionMode';
-import { PagedList } from '../list';
 import { CaptainCard } from './CaptainCard';
 import { captainListHeader } from './MarkAllRead';
 import { captainDetail } from './openCaptainMessage';
@@ -29,11 +27,13 @@ export function NewsCaptainMsgList(props: DualPageProps<'NewsCaptainMsgList'>) {
   const stackNav = isSinglePage(props) ? null : props.navigation;
   const { promptText, showPrompt } = usePrompt();
   const center = useMessageCenter('captain', showPrompt);
-  const { setParams, load, markOne } = center;
+  const { setParams, markOne } = center;
   const select = useSelectionMode(center.data.list, center.markRead, showPrompt);
   const { selection } = select;
-  const [chosen, setChosen] = useState<MsgTypeEntry | null>(null);
-  const [open, setOpen] = useState(false);
+  const { chosen, open, setOpen, choose, search } = useTypeSearch(center, {
+    dismissKeyboard: true,
+    resetAnchorOnChoose: true,
+  });
   const [msgContent, setMsgContent] = useState('');
 
   useLayoutEffect(() => {
@@ -43,21 +43,6 @@ export function NewsCaptainMsgList(props: DualPageProps<'NewsCaptainMsgList'>) {
   const changeText = (text: string) => {
     setMsgContent(text);
     setParams({ msgContent: text });
-  };
-
-  const choose = (entry: MsgTypeEntry) => {
-    Keyboard.dismiss();
-    setChosen(entry);
-    setParams({ msgType: entry.key, timeStamp: '' });
-    setOpen(false);
-    load(false);
-  };
-
-  const search = () => {
-    Keyboard.dismiss();
-    setParams({ timeStamp: '' });
-    setOpen(false);
-    load(false);
   };
 
   const openMessage = useCallback(
@@ -100,27 +85,15 @@ export function NewsCaptainMsgList(props: DualPageProps<'NewsCaptainMsgList'>) {
           <MsgSearchField value={msgContent} onChange={changeText} />
           <SearchButton onPress={search} />
         </View>
-        <View style={styles.body}>
-          <PagedList
-            data={center.data}
-            page={center.page}
-            pageSize={PAGE_SIZE}
-            renderItem={drawRow}
-            onRefresh={load}
-            isRefreshing={false}
-            displayText={emptyText(center)}
-            testID="msg-list"
-          />
-          {open ? <TypeDropdown allLabel="全部类型" types={center.types} onChoose={choose} scroll /> : null}
-        </View>
-        {selection.on ? (
-          <SelectionBar
-            allLabel={selectAllLabel(selection)}
-            onCancel={select.cancel}
-            onToggleAll={select.toggleAll}
-            onConfirm={select.confirm}
-          />
-        ) : null}
+        <MessageListBody
+          center={center}
+          renderItem={drawRow}
+          open={open}
+          allLabel="全部类型"
+          scroll
+          onChoose={choose}
+        />
+        <SelectionFooter select={select} />
       </DualPageFrame>
       <LoadingOverlay isVisible={center.loading} size={100} type="Circle" color="#d35400" />
       <PromptLayer text={promptText} />
@@ -140,5 +113,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: '#ffffff',
   },
-  body: { flex: 1, minHeight: 0 },
 });

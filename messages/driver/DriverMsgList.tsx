@@ -2,27 +2,31 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useEvent } from '../../core/events/bus';
-import type { MessageRecord, MsgTypeEntry } from '../../core/net/contract/messages';
+import type { MessageRecord } from '../../core/net/contract/messages';
 import type { ScreenProps } from '../../core/nav/routes';
 import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
 import { PromptLayer } from '../../core/ui/PromptLayer';
 import { ResultDialog } from '../../core/ui/ResultDialog';
 import { usePrompt } from '../../core/ui/usePrompt';
-import { selectAllLabel } from '../center/selection';
-import { SelectionBar, SelectMark } from '../center/SelectionBar';
-import { TypeChooser, TypeDropdown } from '../center/TypeFilter';
-import { emptyText, PAGE_SIZE, useMessageCenter } from '../center/useMessageCenter';
+import { LabelLine, olderRowStyles } from '../center/LabelLine';
+import { MessageListBody, SelectionFooter, useTypeSearch } from '../center/MessageListParts';
+import { SelectMark } from '../center/SelectionBar';
+import { TypeChooser } from '../center/TypeFilter';
+import { useMessageCenter } from '../center/useMessageCenter';
 import { useSelectionMode } from '../center/useSelectionMode';
-import { PagedList, SearchBar } from '../list';
+import { SearchBar } from '../list';
 
 /** The older driver list: labelled rows, the full text in a dialog, selection mode with "全选" only. */
 export function DriverMsgList({ navigation }: ScreenProps<'DriverMsgList'>) {
   const { promptText, showPrompt } = usePrompt();
   const center = useMessageCenter('driver', showPrompt);
-  const { setParams, load } = center;
+  const { setParams } = center;
   const select = useSelectionMode(center.data.list, center.markRead, showPrompt);
-  const [chosen, setChosen] = useState<MsgTypeEntry | null>(null);
-  const [open, setOpen] = useState(false);
+  // The anchor is kept on a type choice here.
+  const { chosen, open, setOpen, choose, search } = useTypeSearch(center, {
+    dismissKeyboard: false,
+    resetAnchorOnChoose: false,
+  });
   const [dialogText, setDialogText] = useState<string | null>(null);
 
   useLayoutEffect(() => {
@@ -31,55 +35,27 @@ export function DriverMsgList({ navigation }: ScreenProps<'DriverMsgList'>) {
 
   useEvent('searchMsgEmit', (p) => setParams({ msgContent: typeof p?.text === 'string' ? p.text : '' }));
 
-  // The anchor is kept on a type choice here.
-  const choose = (entry: MsgTypeEntry) => {
-    setChosen(entry);
-    setParams({ msgType: entry.key });
-    setOpen(false);
-    load(false);
-  };
-
-  const search = () => {
-    setParams({ timeStamp: '' });
-    setOpen(false);
-    load(false);
-  };
-
   const { selection } = select;
   const drawRow = useCallback(
     (m: MessageRecord, index: number) => (
       <Pressable
         onPress={() => setDialogText(m.content)}
-        style={styles.row}
+        style={olderRowStyles.row}
         accessibilityRole="button"
         accessibilityLabel={`${m.msgTypeStr}，${m.regDate}${m.flag ? '' : '，新消息'}`}
         testID={`driver-old-msg-${index}`}
       >
         {selection.on && !m.flag ? <SelectMark checked={select.isPicked(m)} /> : null}
-        <View style={styles.lines}>
-          <View style={styles.line}>
-            <Text style={styles.label}>消息类别：</Text>
-            <Text style={styles.value} numberOfLines={1}>
-              {m.msgTypeStr}
-            </Text>
+        <View style={olderRowStyles.lines}>
+          <LabelLine label="消息类别：" value={m.msgTypeStr}>
             {!m.flag ? (
               <View style={styles.badge}>
                 <Text style={styles.badgeText}>新</Text>
               </View>
             ) : null}
-          </View>
-          <View style={styles.line}>
-            <Text style={styles.label}>消息时间：</Text>
-            <Text style={styles.value} numberOfLines={1}>
-              {m.regDate}
-            </Text>
-          </View>
-          <View style={styles.line}>
-            <Text style={styles.label}>消息内容：</Text>
-            <Text style={styles.value} numberOfLines={1}>
-              {m.content}
-            </Text>
-          </View>
+          </LabelLine>
+          <LabelLine label="消息时间：" value={m.regDate} />
+          <LabelLine label="消息内容：" value={m.content} />
         </View>
       </Pressable>
     ),
@@ -98,27 +74,15 @@ export function DriverMsgList({ navigation }: ScreenProps<'DriverMsgList'>) {
           <SearchBar emitKey="searchMsgEmit" placeholder="输入搜索内容" onSearch={search} />
         </View>
       </View>
-      <View style={styles.body}>
-        <PagedList
-          data={center.data}
-          page={center.page}
-          pageSize={PAGE_SIZE}
-          renderItem={drawRow}
-          onRefresh={load}
-          isRefreshing={false}
-          displayText={emptyText(center)}
-          testID="msg-list"
-        />
-        {open ? <TypeDropdown allLabel="全部" types={center.types} onChoose={choose} scroll={false} /> : null}
-      </View>
-      {selection.on ? (
-        <SelectionBar
-          allLabel={selectAllLabel(selection)}
-          onCancel={select.cancel}
-          onToggleAll={select.toggleAll}
-          onConfirm={select.confirm}
-        />
-      ) : null}
+      <MessageListBody
+        center={center}
+        renderItem={drawRow}
+        open={open}
+        allLabel="全部"
+        scroll={false}
+        onChoose={choose}
+      />
+      <SelectionFooter select={select} />
       <ResultDialog
         modalVisible={dialogText !== null}
         modalText={dialogText ?? ''}
@@ -139,20 +103,6 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, backgroundColor: '#ffffff' },
   chooser: { flexShrink: 0 },
   searchBar: { flex: 1, minWidth: 0 },
-  body: { flex: 1, minHeight: 0 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    backgroundColor: '#ffffff',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
-  },
-  lines: { flex: 1, minWidth: 0 },
-  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 2 },
-  label: { fontSize: 14, color: '#999999' },
-  value: { flex: 1, fontSize: 14, color: '#333333' },
   badge: { marginLeft: 8, paddingHorizontal: 6, paddingVertical: 1, borderRadius: 8, backgroundColor: '#ff9900' },
   badgeText: { color: '#ffffff', fontSize: 12 },
 });

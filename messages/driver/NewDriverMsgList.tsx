@@ -2,14 +2,14 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { type DualPageProps, isSinglePage, usePageNav } from '../../core/nav/dualPage';
-import type { MessageRecord, MsgTypeEntry } from '../../core/net/contract/messages';
+import type { MessageRecord } from '../../core/net/contract/messages';
 import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
 import { PromptLayer } from '../../core/ui/PromptLayer';
 import { usePrompt } from '../../core/ui/usePrompt';
 import { MsgSearchField, SearchButton } from '../center/MsgSearchField';
-import { TypeChooser, TypeDropdown } from '../center/TypeFilter';
-import { emptyText, PAGE_SIZE, useMessageCenter } from '../center/useMessageCenter';
-import { PagedList } from '../list';
+import { MessageListBody, useTypeSearch } from '../center/MessageListParts';
+import { TypeChooser } from '../center/TypeFilter';
+import { useMessageCenter } from '../center/useMessageCenter';
 import { DriverCard } from './DriverCard';
 import { driverMessageAction, startRepairDetail } from './openDriverMessage';
 
@@ -26,9 +26,11 @@ export function NewDriverMsgList(props: DualPageProps<'NewDriverMsgList'>) {
   const stackNav = isSinglePage(props) ? null : props.navigation;
   const { promptText, showPrompt } = usePrompt();
   const center = useMessageCenter('driver', showPrompt);
-  const { setParams, load } = center;
-  const [chosen, setChosen] = useState<MsgTypeEntry | null>(null);
-  const [open, setOpen] = useState(false);
+  const { setParams } = center;
+  const { chosen, open, setOpen, choose, search } = useTypeSearch(center, {
+    dismissKeyboard: true,
+    resetAnchorOnChoose: true,
+  });
   const [msgContent, setMsgContent] = useState('');
 
   // As a single page the screen draws no header of its own.
@@ -44,21 +46,6 @@ export function NewDriverMsgList(props: DualPageProps<'NewDriverMsgList'>) {
   const toggleChooser = () => {
     Keyboard.dismiss();
     setOpen((o) => !o);
-  };
-
-  const choose = (entry: MsgTypeEntry) => {
-    Keyboard.dismiss();
-    setChosen(entry);
-    setParams({ msgType: entry.key, timeStamp: '' });
-    setOpen(false);
-    load(false);
-  };
-
-  const search = () => {
-    Keyboard.dismiss();
-    setParams({ timeStamp: '' });
-    setOpen(false);
-    load(false);
   };
 
   const openMessage = useCallback(
@@ -87,19 +74,7 @@ export function NewDriverMsgList(props: DualPageProps<'NewDriverMsgList'>) {
         <MsgSearchField value={msgContent} onChange={changeText} />
         <SearchButton onPress={search} />
       </View>
-      <View style={styles.body}>
-        <PagedList
-          data={center.data}
-          page={center.page}
-          pageSize={PAGE_SIZE}
-          renderItem={drawRow}
-          onRefresh={load}
-          isRefreshing={false}
-          displayText={emptyText(center)}
-          testID="msg-list"
-        />
-        {open ? <TypeDropdown allLabel="全部类型" types={center.types} onChoose={choose} scroll /> : null}
-      </View>
+      <MessageListBody center={center} renderItem={drawRow} open={open} allLabel="全部类型" scroll onChoose={choose} />
       <LoadingOverlay isVisible={center.loading} size={100} type="Circle" color="#d35400" />
       <PromptLayer text={promptText} />
     </View>
@@ -115,5 +90,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: '#ffffff',
   },
-  body: { flex: 1, minHeight: 0 },
 });

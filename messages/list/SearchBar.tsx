@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { MyDeviceEmitEventEmit } from '../../core/events/bus';
-import { listImages } from './images';
+import { SearchField, SearchSubmit } from './SearchField';
 
 export interface SearchBarProps {
   /** The event under which every change of the field's text is reported as {text}. */
@@ -24,40 +24,14 @@ export function SearchBar({ emitKey, placeholder, onSearch, testID = 'search-bar
 
   return (
     <View style={styles.bar} testID={testID}>
-      <View style={styles.field}>
-        <Image source={listImages.search} style={styles.icon} />
-        <TextInput
-          style={styles.input}
-          value={text}
-          onChangeText={change}
-          placeholder={placeholder}
-          placeholderTextColor="#aaaaaa"
-          numberOfLines={1}
-          returnKeyType="search"
-          accessibilityLabel={placeholder || '搜索内容'}
-          testID={`${testID}-input`}
-        />
-        {text ? (
-          <Pressable
-            onPress={() => change('')}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="清除"
-            testID={`${testID}-clear`}
-          >
-            <Image source={listImages.clear} style={styles.icon} />
-          </Pressable>
-        ) : null}
-      </View>
-      <Pressable
-        onPress={() => onSearch()}
-        style={styles.button}
-        accessibilityRole="button"
-        accessibilityLabel="搜索"
-        testID={`${testID}-submit`}
-      >
-        <Text style={styles.buttonText}>搜索</Text>
-      </Pressable>
+      <SearchField
+        value={text}
+        onChange={change}
+        placeholder={placeholder}
+        accessibilityLabel={placeholder || '搜索内容'}
+        testID={testID}
+      />
+      <SearchSubmit onPress={onSearch} color="#aaaaaa" testID={`${testID}-submit`} />
     </View>
   );
 }
@@ -70,31 +44,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: '#ffffff',
   },
-  field: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 34,
-    paddingHorizontal: 10,
-    borderRadius: 17,
-    backgroundColor: '#f0f0f0',
-  },
-  icon: { width: 16, height: 16 },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    paddingVertical: 4,
-    paddingHorizontal: 8,
-    fontSize: 14,
-    color: '#333333',
-  },
-  button: {
-    marginLeft: 10,
-    minHeight: 34,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-    borderRadius: 17,
-    backgroundColor: '#aaaaaa',
-  },
-  buttonText: { color: '#ffffff', fontSize: 14 },
 });
