@@ -119,6 +119,17 @@ describe('pull to refresh in a browser', () => {
     assert.equal(posts(), 1);
   });
 
+  it('the vehicles page asks for its vehicles again on a pull', async () => {
+    const { page } = host();
+    await openAppDirectly(page, { appChannel: 'DetailedList', ...DRIVER });
+    await page.getByTestId('detailed-list').getByText(/浙/).first().waitFor();
+    const posts = countPosts(page, 'myvehiclelist');
+    const answer = page.waitForResponse((r) => r.url().includes('myvehiclelist'));
+    await mousePull(page, 'detailed-pull', 220);
+    await answer;
+    assert.equal(posts(), 1);
+  });
+
   it('the transaction records reload their first page on a pull', async () => {
     const { page } = host();
     await openAppDirectly(page, { appChannel: 'Home', ...DRIVER });

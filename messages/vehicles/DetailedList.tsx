@@ -1,16 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { type DualPageProps, DualPageFrame, usePageNav } from '../../core/nav/dualPage';
 
 import type { VehicleRecord } from '../../core/net/contract/fleet';
@@ -70,67 +61,71 @@ export function DetailedList(props: DualPageProps<'DetailedList'>) {
   return (
     <DualPageFrame page={page} props={props} title={page.params.title || '车辆信息查询'}>
       <View style={styles.root} testID="detailed-list">
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
-        >
-          <View style={styles.search}>
-            <TextInput
-              style={styles.searchInput}
-              placeholder="车牌号码"
-              placeholderTextColor={colors.textMuted}
-              accessibilityLabel="车牌号码"
-              onChangeText={(t) => {
-                searchContent.current = t;
-              }}
-              onSubmitEditing={search}
-              returnKeyType="search"
-              testID="vehicle-search-input"
-            />
-            <Pressable
-              onPress={search}
-              accessibilityRole="button"
-              accessibilityLabel="搜索"
-              hitSlop={8}
-              testID="vehicle-search"
+        <PullToRefresh refreshing={false} onRefresh={() => void load()} testID="detailed-pull">
+          {(refreshControl) => (
+            <ScrollView
+              contentContainerStyle={styles.content}
+              keyboardShouldPersistTaps="handled"
+              refreshControl={refreshControl}
             >
-              <Image source={listImages.search} style={styles.searchIcon} />
-            </Pressable>
-          </View>
-          {vehicles.length === 0 ? (
-            <EmptyView title="暂无绑定车辆信息" testID="vehicle-empty" />
-          ) : (
-            vehicles.map((v, i) => (
-              <View key={`${String(v.id)}-${i}`} style={styles.card} testID={`vehicle-card-${String(v.id)}`}>
-                <View style={styles.band} />
-                <Text style={styles.plate}>{v.plateNumber}</Text>
-                <LabelRow label="车架号：" value={v.vin} />
-                <LabelRow label="发动机号：" value={v.engineNo} />
-                <LabelRow label="行驶证发证日期：" value={v.drivingGrantDate} />
-                <View style={styles.officers}>
-                  <Text style={styles.label}>安全员：</Text>
-                  <View style={styles.officerLines}>
-                    {v.safetyOfficerList.map((o, k) => (
-                      <Text key={`${o.mobile}-${k}`} style={styles.value} testID="vehicle-officer">
-                        {`${o.name} ${o.mobile}`}
-                      </Text>
-                    ))}
-                  </View>
-                </View>
+              <View style={styles.search}>
+                <TextInput
+                  style={styles.searchInput}
+                  placeholder="车牌号码"
+                  placeholderTextColor={colors.textMuted}
+                  accessibilityLabel="车牌号码"
+                  onChangeText={(t) => {
+                    searchContent.current = t;
+                  }}
+                  onSubmitEditing={search}
+                  returnKeyType="search"
+                  testID="vehicle-search-input"
+                />
                 <Pressable
-                  onPress={() => openPolicies(v)}
-                  accessibilityRole="link"
-                  accessibilityLabel={`查看${v.plateNumber}的保险单详情`}
-                  style={styles.link}
-                  testID={`vehicle-policies-${String(v.id)}`}
+                  onPress={search}
+                  accessibilityRole="button"
+                  accessibilityLabel="搜索"
+                  hitSlop={8}
+                  testID="vehicle-search"
                 >
-                  <Text style={styles.linkText}>查看保险单详情</Text>
+                  <Image source={listImages.search} style={styles.searchIcon} />
                 </Pressable>
               </View>
-            ))
+              {vehicles.length === 0 ? (
+                <EmptyView title="暂无绑定车辆信息" testID="vehicle-empty" />
+              ) : (
+                vehicles.map((v, i) => (
+                  <View key={`${String(v.id)}-${i}`} style={styles.card} testID={`vehicle-card-${String(v.id)}`}>
+                    <View style={styles.band} />
+                    <Text style={styles.plate}>{v.plateNumber}</Text>
+                    <LabelRow label="车架号：" value={v.vin} />
+                    <LabelRow label="发动机号：" value={v.engineNo} />
+                    <LabelRow label="行驶证发证日期：" value={v.drivingGrantDate} />
+                    <View style={styles.officers}>
+                      <Text style={styles.label}>安全员：</Text>
+                      <View style={styles.officerLines}>
+                        {v.safetyOfficerList.map((o, k) => (
+                          <Text key={`${o.mobile}-${k}`} style={styles.value} testID="vehicle-officer">
+                            {`${o.name} ${o.mobile}`}
+                          </Text>
+                        ))}
+                      </View>
+                    </View>
+                    <Pressable
+                      onPress={() => openPolicies(v)}
+                      accessibilityRole="link"
+                      accessibilityLabel={`查看${v.plateNumber}的保险单详情`}
+                      style={styles.link}
+                      testID={`vehicle-policies-${String(v.id)}`}
+                    >
+                      <Text style={styles.linkText}>查看保险单详情</Text>
+                    </Pressable>
+                  </View>
+                ))
+              )}
+            </ScrollView>
           )}
-        </ScrollView>
+        </PullToRefresh>
         <LoadingOverlay isVisible={request.running} size={100} type="Circle" color={colors.primary} />
         <Prompt />
       </View>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { type DualPageProps, DualPageFrame, usePageNav } from '../../core/nav/dualPage';
 
 import type { InsuranceRecord } from '../../core/net/contract/fleet';
@@ -50,23 +51,24 @@ export function InsuranceDetailed(props: DualPageProps<'InsuranceDetailed'>) {
   return (
     <DualPageFrame page={page} props={props} title={page.params.title || '保险单详情'}>
       <View style={styles.root} testID="insurance-detailed">
-        <ScrollView
-          contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
-        >
-          {policies.length === 0 ? (
-            <EmptyView title="暂无保险详情信息" cusStyle={styles.empty} testID="insurance-empty" />
-          ) : (
-            policies.map((p, i) => (
-              <View key={`${p.orderNum}-${i}`} style={styles.card} testID="insurance-card">
-                <LabelRow label="保险单号：" value={p.orderNum} />
-                <LabelRow label="投保公司：" value={p.insuranceCompany} />
-                <LabelRow label="保险起始日期：" value={p.strStartDate} />
-                <LabelRow label="保险结束日期：" value={p.strEndDate} />
-              </View>
-            ))
+        <PullToRefresh refreshing={false} onRefresh={() => void load()} testID="insurance-pull">
+          {(refreshControl) => (
+            <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl}>
+              {policies.length === 0 ? (
+                <EmptyView title="暂无保险详情信息" cusStyle={styles.empty} testID="insurance-empty" />
+              ) : (
+                policies.map((p, i) => (
+                  <View key={`${p.orderNum}-${i}`} style={styles.card} testID="insurance-card">
+                    <LabelRow label="保险单号：" value={p.orderNum} />
+                    <LabelRow label="投保公司：" value={p.insuranceCompany} />
+                    <LabelRow label="保险起始日期：" value={p.strStartDate} />
+                    <LabelRow label="保险结束日期：" value={p.strEndDate} />
+                  </View>
+                ))
+              )}
+            </ScrollView>
           )}
-        </ScrollView>
+        </PullToRefresh>
         <LoadingOverlay isVisible={request.running} size={100} type="Circle" color={colors.primary} />
         <Prompt />
       </View>
