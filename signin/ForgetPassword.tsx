@@ -9,10 +9,10 @@ import type { ScreenProps } from '../core/nav/routes';
 import { Show } from '../core/platform/toast';
 import { FormInputRow } from '../core/ui/FormInputRow';
 import { ImageButton } from '../core/ui/ImageButton';
-import { uiImages } from '../core/ui/images';
 import { LoadingOverlay } from '../core/ui/LoadingOverlay';
 import { colors } from '../core/ui/theme';
 import { usePrompt } from '../core/ui/usePrompt';
+import { LoginNameRow, PasswordRow } from './formRows';
 import { signinImages } from './images';
 import {
   CODE_FAILED,
@@ -72,15 +72,7 @@ export function ForgetPassword({ navigation, route }: ScreenProps<'ForgetPasswor
   return (
     <View style={styles.root} testID="forget-password">
       <ScrollView keyboardShouldPersistTaps="handled">
-        <FormInputRow
-          img={signinImages.phone}
-          placeholder="输入手机号码"
-          keyboardType="numeric"
-          keyName="loginName"
-          type="phone"
-          emitKey={Events.forgetPasswordInfo}
-          testID="forget-phone"
-        />
+        <LoginNameRow emitKey={Events.forgetPasswordInfo} testID="forget-phone" />
         <FormInputRow
           img={signinImages.lock}
           placeholder="短信验证码"
@@ -92,21 +84,15 @@ export function ForgetPassword({ navigation, route }: ScreenProps<'ForgetPasswor
           emitKey={Events.forgetPasswordInfo}
           testID="forget-captcha"
         />
-        <FormInputRow
-          img={signinImages.lock}
-          showimg={uiImages.eye}
+        <PasswordRow
           placeholder="请输入新密码"
           keyName="password"
-          type="password"
           emitKey={Events.forgetPasswordInfo}
           testID="forget-password-new"
         />
-        <FormInputRow
-          img={signinImages.lock}
-          showimg={uiImages.eye}
+        <PasswordRow
           placeholder="请再次输入新密码"
           keyName="newPassword"
-          type="password"
           emitKey={Events.forgetPasswordInfo}
           testID="forget-password-again"
         />

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { HostActivity } from '../core/bridge/hostActivities';
 import { useEvent } from '../core/events/bus';
@@ -10,9 +10,8 @@ import type { ScreenProps } from '../core/nav/routes';
 import { type CameraHandle, CameraView } from '../core/platform/camera';
 import { useWindowSize } from '../core/platform/window';
 import { readUserVo, saveUserVo, sessionFields } from '../core/session/userVo';
-import { LoadingOverlay } from '../core/ui/LoadingOverlay';
-import { colors } from '../core/ui/theme';
 import { usePrompt } from '../core/ui/usePrompt';
+import { CameraShotFrame } from './CameraShotFrame';
 import { NO_PICTURE, NO_SESSION, UPLOAD_NO_ANSWER } from './rules/portrait';
 
 /** The portrait by the front camera: uploaded here, then the host's face collection. */
@@ -72,7 +71,15 @@ export function IdentityUploadCamera({ navigation, route }: ScreenProps<'Identit
   };
 
   return (
-    <View style={styles.root} testID="identity-upload-camera">
+    <CameraShotFrame
+      testID="identity-upload-camera"
+      label="拍照"
+      onPress={() => void onShoot()}
+      disabled={!ready}
+      buttonTestID="identity-upload-shoot"
+      prompt={<Prompt />}
+      loading={loading}
+    >
       <CameraView
         ref={camera}
         facing="front"
@@ -80,31 +87,10 @@ export function IdentityUploadCamera({ navigation, route }: ScreenProps<'Identit
         onReady={() => setReady(true)}
         testID="identity-upload-preview"
       />
-      <Pressable
-        onPress={() => void onShoot()}
-        accessibilityRole="button"
-        accessibilityLabel="拍照"
-        accessibilityState={{ disabled: !ready }}
-        style={styles.button}
-        testID="identity-upload-shoot"
-      >
-        <Text style={styles.buttonText}> 拍照 </Text>
-      </Pressable>
-      <Prompt />
-      <LoadingOverlay isVisible={loading} size={100} type="Circle" color={colors.primary} />
-    </View>
+    </CameraShotFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
   preview: { height: 450 },
-  button: {
-    marginTop: 20,
-    paddingHorizontal: 30,
-    paddingVertical: 10,
-    borderRadius: 6,
-    backgroundColor: colors.primary,
-  },
-  buttonText: { color: colors.white, fontSize: 16 },
 });

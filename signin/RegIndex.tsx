@@ -6,13 +6,11 @@ import { Events } from '../core/events/names';
 import { useRequest } from '../core/net/useRequest';
 import { ToPage } from '../core/nav/navigation';
 import type { ScreenProps } from '../core/nav/routes';
-import { FormInputRow } from '../core/ui/FormInputRow';
 import { ImageButton } from '../core/ui/ImageButton';
-import { uiImages } from '../core/ui/images';
 import { LoadingOverlay } from '../core/ui/LoadingOverlay';
 import { colors } from '../core/ui/theme';
 import { usePrompt } from '../core/ui/usePrompt';
-import { signinImages } from './images';
+import { LoginNameRow, PasswordRow } from './formRows';
 import { EMPTY_REGISTRATION, REGISTER_NO_ANSWER, type RegistrationFields, registrationProblem } from './rules/regIndex';
 
 /** Registration, first step: mobile number and password. */
@@ -45,21 +43,10 @@ export function RegIndex({ navigation, route }: ScreenProps<'RegIndex'>) {
   return (
     <View style={styles.root} testID="reg-index">
       <ScrollView keyboardShouldPersistTaps="handled">
-        <FormInputRow
-          img={signinImages.phone}
-          placeholder="输入手机号码"
-          keyboardType="numeric"
-          keyName="loginName"
-          type="phone"
-          emitKey={Events.sendRegTextInfo}
-          testID="reg-phone"
-        />
-        <FormInputRow
-          img={signinImages.lock}
-          showimg={uiImages.eye}
+        <LoginNameRow emitKey={Events.sendRegTextInfo} testID="reg-phone" />
+        <PasswordRow
           placeholder="请输入密码"
           keyName="password"
-          type="password"
           emitKey={Events.sendRegTextInfo}
           testID="reg-password"
         />

@@ -1,47 +1,29 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useEvent } from '../../core/events/bus';
 import { Events } from '../../core/events/names';
 import { type DualPageProps, DualPageFrame, usePageNav } from '../../core/nav/dualPage';
 
 import { failureText, useRequest } from '../../core/net/useRequest';
-import { readUserVo, type UserVo } from '../../core/session/userVo';
 import { FormInputRow } from '../../core/ui/FormInputRow';
 import { ImageButton } from '../../core/ui/ImageButton';
 import { uiImages } from '../../core/ui/images';
 import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
 import { usePrompt } from '../../core/ui/usePrompt';
 import { colors, sizes } from '../../core/ui/theme';
-import { type FormTexts, PASSWORD_ROWS, passwordProblem, passwordRequest } from './account';
+import { PASSWORD_ROWS, passwordProblem, passwordRequest } from './account';
+import { useAccountForm } from './useAccountForm';
 
 /** Changes the signed-in user's password (drivers and captains); also a single page. */
 export function ModifyPassword(props: DualPageProps<'ModifyPassword'>) {
   const page = usePageNav(props);
   const { showPrompt, Prompt } = usePrompt();
   const [loading, setLoading] = useState(false);
-  const texts = useRef<FormTexts>({});
-  const userVo = useRef<UserVo | null>(null);
-  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { texts, userVo, leaveTimer } = useAccountForm(Events.modifyPasswordInfo);
   const update = useRequest('updatePassword', {
     mode: 'single',
     prompt: showPrompt,
     policy: { dues: 'prompt', noAnswer: 'quiet' },
-  });
-
-  useEffect(() => {
-    let live = true;
-    void readUserVo().then((vo) => {
-      if (live) userVo.current = vo;
-    });
-    return () => {
-      live = false;
-      if (leaveTimer.current) clearTimeout(leaveTimer.current);
-    };
-  }, []);
-
-  useEvent(Events.modifyPasswordInfo, ({ text, type }) => {
-    texts.current[type] = text;
   });
 
   const save = async () => {

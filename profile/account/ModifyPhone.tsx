@@ -1,27 +1,26 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { MyDeviceEmitEventEmit, useEvent } from '../../core/events/bus';
+import { MyDeviceEmitEventEmit } from '../../core/events/bus';
 import { Events } from '../../core/events/names';
 import { GoBack } from '../../core/nav/navigation';
 import type { ScreenProps } from '../../core/nav/routes';
 import { useRequest } from '../../core/net/useRequest';
-import { readUserVo, saveUserVo, clearUserVo, type UserVo } from '../../core/session/userVo';
+import { readUserVo, saveUserVo, clearUserVo } from '../../core/session/userVo';
 import { FormInputRow } from '../../core/ui/FormInputRow';
 import { ImageButton } from '../../core/ui/ImageButton';
 import { uiImages } from '../../core/ui/images';
 import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
 import { usePrompt } from '../../core/ui/usePrompt';
 import { colors, sizes } from '../../core/ui/theme';
-import { type FormTexts, PHONE_CODE_TYPE, phoneCodeProblem, phoneRequest, phoneSaveProblem } from './account';
+import { PHONE_CODE_TYPE, phoneCodeProblem, phoneRequest, phoneSaveProblem } from './account';
+import { useAccountForm } from './useAccountForm';
 
 /** Changes the signed-in user's mobile number, confirmed by a code sent to the new number. */
 export function ModifyPhone({ navigation, route }: ScreenProps<'ModifyPhone'>) {
   const { showPrompt, Prompt } = usePrompt();
   const [loading, setLoading] = useState(false);
-  const texts = useRef<FormTexts>({});
-  const userVo = useRef<UserVo | null>(null);
-  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { texts, userVo, leaveTimer } = useAccountForm(Events.modifyPhoneInfo);
   const sendCode = useRequest('sendMSM', {
     mode: 'single',
     policy: { refused: 'quiet', noAnswer: 'quiet', dues: 'quiet' },
@@ -36,21 +35,6 @@ export function ModifyPhone({ navigation, route }: ScreenProps<'ModifyPhone'>) {
   useLayoutEffect(() => {
     navigation.setOptions({ title });
   }, [navigation, title]);
-
-  useEffect(() => {
-    let live = true;
-    void readUserVo().then((vo) => {
-      if (live) userVo.current = vo;
-    });
-    return () => {
-      live = false;
-      if (leaveTimer.current) clearTimeout(leaveTimer.current);
-    };
-  }, []);
-
-  useEvent(Events.modifyPhoneInfo, ({ text, type }) => {
-    texts.current[type] = text;
-  });
 
   const askCode = async () => {
     if (sendCode.isRunning()) return;

@@ -1,5 +1,4 @@
 import { act, screen } from '@testing-library/react-native';
-import { NativeModules } from 'react-native';
 
 import { MyDeviceEmitEventEmit } from '../../core/events/bus';
 import { Events } from '../../core/events/names';
@@ -7,26 +6,24 @@ import { readUserVo } from '../../core/session/userVo';
 import { FaceLogin } from '../FaceLogin';
 import {
   fakeServer,
+  host,
   ok,
   openScreen,
   press,
   refuse,
-  route,
-  setUpSigninTests,
+  setUpSigninScreens,
   settle,
   storeSession,
   type,
-} from '../../test/requestSpies';
+} from './signinKit';
 
-const host = NativeModules.MyModule as Record<string, jest.Mock>;
-const kit = setUpSigninTests();
+const { kit, openRoute } = setUpSigninScreens();
 const DETECT = 'com.morvane.baidu.activity.MyFaceDetectActivity';
 const LIVENESS = 'com.morvane.baidu.activity.MyFaceLivenessActivity';
 const CAPTAIN_HOME = 'com.morvane.ui.activity.DriverManagerMainActivity';
 const DRIVER_MAIN = 'com.morvane.ui.activity.DriverMainActivity';
 
-const openStack = () =>
-  openScreen(<FaceLogin navigation={kit.navigation as never} route={route('FaceLogin', undefined) as never} />);
+const openStack = () => openRoute(FaceLogin, 'FaceLogin', undefined);
 
 const openSingle = () =>
   openScreen(

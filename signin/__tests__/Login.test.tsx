@@ -1,29 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
-import { NativeModules } from 'react-native';
 
 import { MyDeviceEmitEventEmit } from '../../core/events/bus';
 import { Events } from '../../core/events/names';
 import { readUserVo } from '../../core/session/userVo';
 import { MyAsyncStorage } from '../../core/storage/MyAsyncStorage';
 import { Login } from '../Login';
-import {
-  fakeServer,
-  ok,
-  openScreen,
-  press,
-  refuse,
-  route,
-  setUpSigninTests,
-  settle,
-  storeSession,
-  type,
-} from '../../test/requestSpies';
+import { fakeServer, host, ok, press, refuse, setUpSigninScreens, settle, storeSession, type } from './signinKit';
 
-const host = NativeModules.MyModule as Record<string, jest.Mock>;
-const kit = setUpSigninTests();
+const { kit, openRoute } = setUpSigninScreens();
 
-const open = (params?: { loginOut?: boolean }) =>
-  openScreen(<Login navigation={kit.navigation as never} route={route('Login', params) as never} />);
+const open = (params?: { loginOut?: boolean }) => openRoute(Login, 'Login', params);
 
 const matched = (user: object) =>
   act(() => MyDeviceEmitEventEmit(Events.loginresultemit, { code: 'SUCCESS', data: JSON.stringify(user) }));

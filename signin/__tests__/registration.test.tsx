@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { NativeModules } from 'react-native';
 
 import { MyDeviceEmitEventEmit } from '../../core/events/bus';
 import { Events } from '../../core/events/names';
@@ -7,24 +6,12 @@ import { Constant } from '../../core/nav/Constant';
 import { ForgetPassword } from '../ForgetPassword';
 import { RegIndex } from '../RegIndex';
 import { ScanPortrait } from '../ScanPortrait';
-import {
-  fakeServer,
-  ok,
-  openScreen,
-  press,
-  refuse,
-  route,
-  setUpSigninTests,
-  settle,
-  type,
-} from '../../test/requestSpies';
+import { fakeServer, host, ok, press, refuse, setUpSigninScreens, settle, type } from './signinKit';
 
-const host = NativeModules.MyModule as Record<string, jest.Mock>;
-const kit = setUpSigninTests();
+const { kit, openRoute } = setUpSigninScreens();
 
 describe('account step', () => {
-  const open = () =>
-    openScreen(<RegIndex navigation={kit.navigation as never} route={route('RegIndex', undefined) as never} />);
+  const open = () => openRoute(RegIndex, 'RegIndex', undefined);
 
   it('a 10-digit number prompts and sends nothing; a 5-character password shows its error but goes', async () => {
     const server = fakeServer({ register: ok(77) });
@@ -67,8 +54,7 @@ describe('account step', () => {
 
 describe('face verification step', () => {
   const params = { phone: '13912345678', pid: '11010519491231002x', userName: '新司机', key: 77, title: '用户注册' };
-  const open = () =>
-    openScreen(<ScanPortrait navigation={kit.navigation as never} route={route('ScanPortrait', params) as never} />);
+  const open = () => openRoute(ScanPortrait, 'ScanPortrait', params);
   const hostSays = (name: 'validFace' | 'personVerify', code: unknown) =>
     act(() => MyDeviceEmitEventEmit(Events[name], { code }));
 
@@ -113,10 +99,7 @@ describe('face verification step', () => {
 });
 
 describe('password reset', () => {
-  const open = () =>
-    openScreen(
-      <ForgetPassword navigation={kit.navigation as never} route={route('ForgetPassword', undefined) as never} />,
-    );
+  const open = () => openRoute(ForgetPassword, 'ForgetPassword', undefined);
 
   it('asks for a code for a valid number only; a second press sends another request', async () => {
     // One path for both SMS keys: the stand-in answers it as `send_sms`.
