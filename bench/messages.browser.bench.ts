@@ -1,46 +1,17 @@
 // The driver's message list with 300 loaded messages against a plain (not virtualised) list of the
 // same rows, side by side in one run, in Chromium at 4x CPU slowdown: elements in the list and
 // frames over 50 ms while the list is scrolled top to bottom by the mouse wheel.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
-
 import { launchChromium } from '../e2e/chromium';
-import { freePort } from './net';
+import { nodesUnder, scrollFrames, serveSite } from './browser';
 
 const ROOT = path.join(__dirname, '..');
 const ROWS = 300;
 const CPU_SLOWDOWN = 4;
-
-async function serve(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      DEV_MODE: '1',
-      WEB_ROOT: path.join(ROOT, 'dist/web'),
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const base = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    try {
-      if ((await fetch(`${base}/ping`)).ok) return { child, base };
-    } catch {
-      if (child.exitCode !== null) throw new Error('server exited');
-    }
-    if (Date.now() > deadline) throw new Error('server did not start');
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 const rows = Array.from({ length: ROWS }, (_, i) => ({
   id: ROWS - i,
@@ -58,34 +29,6 @@ const rows = Array.from({ length: ROWS }, (_, i) => ({
   iconUrl: '',
 }));
 
-/** Frames over 50 ms while the element under `selector` is scrolled by the mouse wheel to its end. */
-async function scrollFrames(page: Page, selector: string): Promise<number> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`no ${selector}`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  // Page-side code as text: the bench runs through a transpiler whose helpers the page lacks.
-  await page.evaluate(`(() => {
-    window.__frames = [];
-    window.__stop = false;
-    let last = performance.now();
-    const step = (t) => {
-      window.__frames.push(t - last);
-      last = t;
-      if (!window.__stop) requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  })()`);
-  for (let i = 0; i < 60; i++) {
-    await page.mouse.wheel(0, 120);
-    await page.waitForTimeout(30);
-  }
-  const frames = await page.evaluate<number[]>('window.__stop = true, window.__frames');
-  return frames.filter((f) => f > 50).length;
-}
-
-const nodesUnder = (page: Page, selector: string) =>
-  page.evaluate<number>(`document.querySelector(${JSON.stringify(selector)})?.querySelectorAll('*').length ?? 0`);
-
 async function main(): Promise<void> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'taxi-msgbench-'));
   const built = spawnSync(
@@ -98,7 +41,7 @@ async function main(): Promise<void> {
     },
   );
   if (built.status !== 0) throw new Error('vite build failed');
-  const server = await serve(path.join(work, 'data'));
+  const server = await serveSite(path.join(ROOT, 'dist/web'), path.join(work, 'data'));
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'zh-CN' });
@@ -116,7 +59,7 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const listNodes = await nodesUnder(page, '[data-testid="msg-list"]');
-    const listFrames = await scrollFrames(page, '[data-testid="msg-list-rows"]');
+    const listFrames = await scrollFrames(page, '[data-testid="msg-list-rows"]', 60);
 
     // The plain list: every row's markup at once in a scrolling box laid over the app, the same cards.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -134,7 +77,7 @@ async function main(): Promise<void> {
     await page.waitForTimeout(500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const plainNodes = await nodesUnder(page, '#plain-list');
-    const plainFrames = await scrollFrames(page, '#plain-list');
+    const plainFrames = await scrollFrames(page, '#plain-list', 60);
     await context.close();
 
     const ratio = (a: number, b: number) => (b ? `${(a / b).toFixed(2)}x` : 'n/a');

@@ -2,7 +2,7 @@
 // JS stack over bottom tabs, one list), side by side in one run: both built here, both served by the
 // stand-in server with the same compression, both measured in Chromium at 4x CPU slowdown on the
 // DevTools "Slow 4G" profile. Prints each figure as a ratio beside its goal.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { type ChildProcess, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,7 +10,7 @@ import path from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/chromium';
-import { freePort } from './net';
+import { nodesUnder, scrollFrames, serveSite } from './browser';
 
 const ROOT = path.join(__dirname, '..');
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
@@ -24,26 +24,6 @@ function build(args: string[], env: Record<string, string> = {}): void {
     env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...env },
   });
   if (r.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`);
-}
-
-async function serve(webRoot: string, dataDir: string): Promise<{ child: ChildProcess; base: string }> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEV_MODE: '1', WEB_ROOT: webRoot },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const base = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    try {
-      if ((await fetch(`${base}/ping`)).ok) return { child, base };
-    } catch {
-      if (child.exitCode !== null) throw new Error('server exited');
-    }
-    if (Date.now() > deadline) throw new Error('server did not start');
-    await new Promise((r) => setTimeout(r, 100));
-  }
 }
 
 interface Session {
@@ -91,35 +71,9 @@ interface Side {
   longFrames: number;
 }
 
-/** Frames over 50 ms while the list under `selector` is scrolled top to bottom by the mouse wheel. */
-async function scrollFrames(page: Page, selector: string): Promise<number> {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`no ${selector}`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate(`(() => {
-    window.__frames = [];
-    window.__stop = false;
-    let last = performance.now();
-    const step = (t) => {
-      window.__frames.push(t - last);
-      last = t;
-      if (!window.__stop) requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  })()`);
-  for (let i = 0; i < 30; i++) {
-    await page.mouse.wheel(0, 120);
-    await page.waitForTimeout(30);
-  }
-  const frames = await page.evaluate<number[]>('window.__stop = true, window.__frames');
-  return frames.filter((f) => f > 50).length;
-}
-
 const maxEvent = (page: Page) => page.evaluate<number>('Math.max(0, ...window.__events)');
 const clearEvents = (page: Page) => page.evaluate('window.__events = []');
 const lcp = (page: Page) => page.evaluate<number>('window.__lcp');
-const nodesUnder = (page: Page, selector: string) =>
-  page.evaluate<number>(`document.querySelector(${JSON.stringify(selector)})?.querySelectorAll('*').length ?? 0`);
 
 async function measureReference(browser: Browser, base: string): Promise<Side> {
   const s = await throttledPage(browser);
@@ -134,7 +88,7 @@ async function measureReference(browser: Browser, base: string): Promise<Side> {
   await s.page.waitForTimeout(300);
   const inpMs = await maxEvent(s.page);
   const listNodes = await nodesUnder(s.page, '[data-testid="ref-list"]');
-  const longFrames = await scrollFrames(s.page, '[data-testid="ref-list"]');
+  const longFrames = await scrollFrames(s.page, '[data-testid="ref-list"]', 30);
   await s.close();
 
   const l = await throttledPage(browser);
@@ -174,7 +128,7 @@ async function measureApp(browser: Browser, base: string): Promise<Side> {
     await s.page.getByTestId(`deal-row-${(i + 2) * 10 - 1}`).waitFor();
   }
   const listNodes = await nodesUnder(s.page, '[data-testid="transaction-record"]');
-  const longFrames = await scrollFrames(s.page, '[data-testid="deal-list"]');
+  const longFrames = await scrollFrames(s.page, '[data-testid="deal-list"]', 30);
   await s.close();
 
   // A list opened directly as the page's first screen, as the reference's list is.
@@ -210,8 +164,8 @@ async function main(): Promise<void> {
   process.once('exit', () => children.forEach((c) => c.kill('SIGKILL')));
   let browser: Browser | null = null;
   try {
-    const app = await serve(appDir, path.join(work, 'data-app'));
-    const ref = await serve(refDir, path.join(work, 'data-ref'));
+    const app = await serveSite(appDir, path.join(work, 'data-app'));
+    const ref = await serveSite(refDir, path.join(work, 'data-ref'));
     children.push(app.child, ref.child);
     browser = await launchChromium();
     const r = await measureReference(browser, ref.base);
