@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { MyDeviceEmitEventEmit } from '../events/bus';
 import { Events } from '../events/names';
 import { driverTabs } from './registry';
+import { tabScreenOptions } from './tabBar';
 import { TabIcon } from './TabIcon';
 
 export type DriverTabParamList = {
@@ -14,9 +15,6 @@ export type DriverTabParamList = {
 };
 
 const Tab = createBottomTabNavigator<DriverTabParamList>();
-
-const ACTIVE = '#d35400';
-const INACTIVE = '#999999';
 
 const icons = {
   Index: {
@@ -52,20 +50,7 @@ function screenOf(name: keyof DriverTabParamList): ComponentType<object> {
 /** The driver's tab bar: the screen of `Home` and `mainPage`. */
 export function DriverTabs() {
   return (
-    <Tab.Navigator
-      initialRouteName="Index"
-      backBehavior="none"
-      screenOptions={{
-        headerShown: false,
-        lazy: true,
-        animation: 'none',
-        tabBarActiveTintColor: ACTIVE,
-        tabBarInactiveTintColor: INACTIVE,
-        tabBarShowLabel: true,
-        tabBarStyle: styles.bar,
-        tabBarLabelStyle: styles.label,
-      }}
-    >
+    <Tab.Navigator initialRouteName="Index" backBehavior="none" screenOptions={tabScreenOptions(styles.bar)}>
       {tabs.map(({ name, label, emits }) => (
         <Tab.Screen
           key={name}
@@ -99,10 +84,6 @@ export function DriverTabs() {
 }
 
 const styles = StyleSheet.create({
-  // 50 points high, growing with the system font size rather than clipping the labels.
-  // 'auto' over the library's fixed height, which squeezed the label to an 11-point box.
-  bar: { height: 'auto', minHeight: 50, paddingBottom: 4, borderTopWidth: 1, borderTopColor: '#e5e5e5' },
-  // An explicit line height: Chinese glyphs are taller than the library's default line box.
-  label: { fontSize: 11, lineHeight: 15, minHeight: 15, flexShrink: 0 },
+  bar: { paddingBottom: 4, borderTopWidth: 1, borderTopColor: '#e5e5e5' },
   empty: { flex: 1, backgroundColor: '#f5f5f5' },
 });

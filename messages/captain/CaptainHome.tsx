@@ -4,15 +4,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { captainTabs, type CaptainTabKey } from '../../core/nav/registry';
 import type { ScreenProps } from '../../core/nav/routes';
+import { tabScreenOptions } from '../../core/nav/tabBar';
 import { TabIcon } from '../../core/nav/TabIcon';
 import { captainListHeader } from './MarkAllRead';
 
 type CaptainTabParamList = Record<CaptainTabKey, undefined>;
 
 const Tab = createBottomTabNavigator<CaptainTabParamList>();
-
-const ACTIVE = '#d35400';
-const INACTIVE = '#999999';
 
 const tabs: ReadonlyArray<{
   name: CaptainTabKey;
@@ -62,16 +60,7 @@ export function CaptainHome({ navigation }: ScreenProps<'CaptainHome'>) {
     <Tab.Navigator
       initialRouteName="Index"
       backBehavior="none"
-      screenOptions={{
-        headerShown: false,
-        lazy: true,
-        animation: 'none',
-        tabBarActiveTintColor: ACTIVE,
-        tabBarInactiveTintColor: INACTIVE,
-        tabBarShowLabel: true,
-        tabBarStyle: styles.bar,
-        tabBarLabelStyle: styles.label,
-      }}
+      screenOptions={tabScreenOptions(styles.bar)}
       screenListeners={({ route }) => ({ focus: () => setActive(route.name) })}
     >
       {tabs.map(({ name, label, normal, selected }) => (
@@ -94,13 +83,10 @@ export function CaptainHome({ navigation }: ScreenProps<'CaptainHome'>) {
 }
 
 const styles = StyleSheet.create({
-  // 50 high, growing with the system font size rather than clipping the labels.
   bar: {
-    minHeight: 50,
     backgroundColor: '#fafafa',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#dddddd',
   },
-  label: { fontSize: 11, lineHeight: 15 },
   empty: { flex: 1, backgroundColor: '#f5f5f5' },
 });
