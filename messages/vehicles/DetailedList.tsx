@@ -1,52 +1,33 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { type DualPageProps, DualPageFrame, usePageNav } from '../../core/nav/dualPage';
 
 import type { VehicleRecord } from '../../core/net/contract/fleet';
-import { failureText, useRequest } from '../../core/net/useRequest';
-import { readUserVo, sessionFields } from '../../core/session/userVo';
 import { LoadingOverlay } from '../../core/ui/LoadingOverlay';
 import { usePrompt } from '../../core/ui/usePrompt';
 import { colors } from '../../core/ui/theme';
 import { EmptyView } from '../list';
 import { listImages } from '../list/images';
 import { LabelRow } from './LabelRow';
+import { useVehicleRequest } from './useVehicleRequest';
 
 /** The vehicles bound to the signed-in user, searchable by plate, each leading to its policies. */
 export function DetailedList(props: DualPageProps<'DetailedList'>) {
   const page = usePageNav(props);
   const { showPrompt, Prompt } = usePrompt();
-  const [vehicles, setVehicles] = useState<VehicleRecord[]>([]);
-  const session = useRef<{ userEncrypt: string; userPushToken: string } | null>(null);
   const searchContent = useRef('');
-  const request = useRequest('my_vehicle_list', {
-    mode: 'latest',
-    prompt: showPrompt,
-    policy: { refused: 'quiet', dues: 'quiet', noAnswer: 'quiet' },
-  });
-  const run = request.run;
-
-  const load = useCallback(async () => {
-    if (!session.current) return;
-    const out = await run({ ...session.current, searchContent: searchContent.current });
-    if (out?.kind === 'ok') setVehicles(out.data);
-    else if (out?.kind === 'noAnswer' || out?.kind === 'signFailed')
-      showPrompt(`获取车辆信息失败: ${failureText(out)}`);
-  }, [run, showPrompt]);
-
-  useEffect(() => {
-    let live = true;
-    void readUserVo().then((vo) => {
-      if (!live || !vo) return;
-      session.current = sessionFields(vo);
-      void load();
-    });
-    return () => {
-      live = false;
-    };
-  }, [load]);
+  const {
+    items: vehicles,
+    load,
+    running,
+  } = useVehicleRequest(
+    'my_vehicle_list',
+    () => ({ searchContent: searchContent.current }),
+    '获取车辆信息失败',
+    showPrompt,
+  );
 
   const search = () => {
     Keyboard.dismiss();
@@ -126,7 +107,7 @@ export function DetailedList(props: DualPageProps<'DetailedList'>) {
             </ScrollView>
           )}
         </PullToRefresh>
-        <LoadingOverlay isVisible={request.running} size={100} type="Circle" color={colors.primary} />
+        <LoadingOverlay isVisible={running} size={100} type="Circle" color={colors.primary} />
         <Prompt />
       </View>
     </DualPageFrame>
