@@ -1,4 +1,5 @@
 import { isRouteName, type InitialRoute } from '../core/nav/routes';
+import { isRecord } from '../core/net/contract/decode';
 
 export type Role = 'driver' | 'captain';
 
@@ -48,7 +49,7 @@ export function parseRoute(
   } catch {
     return { route: null, problem: `params 不是 JSON：${paramsText}` };
   }
-  if (typeof params !== 'object' || params === null || Array.isArray(params)) {
+  if (!isRecord(params)) {
     return { route: null, problem: `params 必须是 JSON 对象：${paramsText}` };
   }
   // The developer names the params; the screen reads them as it reads any caller's.

@@ -1,5 +1,6 @@
 import type { HostAnswer } from '../core/bridge/types';
 import { ApiPaths, BASE_PATH, ResultCode, type Envelope } from '../core/net/endpoints';
+import { isRecord } from '../core/net/contract/decode';
 import type { Credentials } from './directOpen';
 
 export type FormEntries = Array<[string, string]>;
@@ -53,8 +54,8 @@ export async function hostSignIn(cred: Credentials, deps: SignInDeps): Promise<R
   const reply = await postSigned(path, fields, deps);
   if (reply.result !== ResultCode.SUCCESS) throw new SignInError(reply.msg || `登录失败(${String(reply.result)})`);
   const data = reply.data;
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new SignInError('登录返回的用户信息有误');
-  return { ...(data as Record<string, unknown>), userPushToken: deps.phoneId, isCaptain: cred.role === 'captain' };
+  if (!isRecord(data)) throw new SignInError('登录返回的用户信息有误');
+  return { ...data, userPushToken: deps.phoneId, isCaptain: cred.role === 'captain' };
 }
 
 /** The transport over the page's own origin (the stand-in server in development mode). */
@@ -84,7 +85,7 @@ export const fetchTransport: HostTransport = {
     if (res.status === 404) return null;
     if (!res.ok) throw new Error('face engine unavailable');
     const body: unknown = await res.json();
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('bad face match');
-    return body as Record<string, unknown>;
+    if (!isRecord(body)) throw new Error('bad face match');
+    return body;
   },
 };

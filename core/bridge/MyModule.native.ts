@@ -1,6 +1,7 @@
 import { NativeModules } from 'react-native';
 
 import type { HostAnswer, MyModuleApi } from './types';
+import { isRecord } from '../net/contract/decode';
 
 interface NativeMyModule {
   getSign(fields: Record<string, string>): Promise<HostAnswer>;
@@ -20,7 +21,7 @@ function native(): NativeMyModule {
 
 /** The host turns the update record into a native map: anything but a record would throw there. */
 export function updateRecord(data: unknown): Record<string, unknown> | null {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
+  return isRecord(data) ? data : null;
 }
 
 export const MyModule: MyModuleApi = {

@@ -131,7 +131,8 @@ export function useRequest<K extends ApiKey>(key: K, options: RequestOptions): R
       const policy = { ...DEFAULT_POLICY, ...opts.policy };
       // A session ended elsewhere ends it here too, even if the screen has closed meanwhile.
       if (!mounted.current) {
-        if (outcome.kind === 'sessionTakenOver' && policy.sessionTakenOver === 'signOut') void handleSessionTakenOver();
+        // Nothing to prompt on or open a dialog over: only the sign-out remains.
+        applyPolicy(outcome, policy, undefined, undefined);
         return null;
       }
       if (mode !== 'every' && mine !== ticket.current) return null;

@@ -41,23 +41,20 @@ export function useKeptAnswer<T>(name: string): KeptAnswer<T> {
     [name],
   );
 
-  const fresh = useCallback(
-    (data: T) => {
-      freshSeen.current = true;
-      freshAt.current = Date.now();
-      setSavedAt(null);
-      setOffline(false);
-      void keepAnswer(owner.current, name, data);
-    },
-    [name],
-  );
-
   const settle = useCallback(() => {
     freshSeen.current = true;
     freshAt.current = Date.now();
     setSavedAt(null);
     setOffline(false);
   }, []);
+
+  const fresh = useCallback(
+    (data: T) => {
+      settle();
+      void keepAnswer(owner.current, name, data);
+    },
+    [name, settle],
+  );
 
   const noAnswer = useCallback(() => {
     setOffline(true);
