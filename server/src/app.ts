@@ -205,8 +205,10 @@ export async function buildServer(
   registerFleetRoutes(ctx);
   registerWalletRoutes(ctx);
   registerNoticePages(ctx);
-  if (config.devMode) registerDevRoutes(ctx);
-  if (config.devMode) registerClockInDevRoutes(ctx);
+  if (config.devMode) {
+    registerDevRoutes(ctx);
+    registerClockInDevRoutes(ctx);
+  }
 
   if (opts.webRoot) {
     await app.register(fastifyStatic, {

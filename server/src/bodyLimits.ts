@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { ResultCode } from '../../core/net/endpoints';
+import { fail } from './endpoint';
 
 /** Bodies up to this size are not counted (every signed form is far smaller). */
 export const SMALL_BODY_BYTES = 256 * 1024;
@@ -11,7 +12,7 @@ export const UPLOAD_BUDGET_BYTES = 96 * 1024 * 1024;
 /** Big bodies at once. */
 export const MAX_CONCURRENT_UPLOADS = 8;
 
-const refusal = (msg: string) => JSON.stringify({ result: ResultCode.REFUSED, msg, data: null });
+const refusal = (msg: string) => JSON.stringify(fail(ResultCode.REFUSED, msg));
 
 export function limitBodies(app: FastifyInstance, maxBodyBytes: number): { inFlight(): number } {
   let bytes = 0;

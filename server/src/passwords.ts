@@ -18,7 +18,7 @@ export const hashesBusy = (): boolean => pending >= MAX_PENDING_HASHES;
 
 /** scrypt on the thread pool, so a sign-in flood never holds up other requests. */
 function scryptAsync(password: string, salt: Buffer, length: number, opts: ScryptOptions): Promise<Buffer> {
-  if (pending >= MAX_PENDING_HASHES) return Promise.reject(new HashBusyError());
+  if (hashesBusy()) return Promise.reject(new HashBusyError());
   pending++;
   return new Promise<Buffer>((resolve, reject) => {
     scrypt(password, salt, length, opts, (err, key) => {

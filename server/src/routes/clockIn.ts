@@ -2,6 +2,7 @@ import qrcode from 'qrcode-generator';
 
 import type { CoreContext } from '../app';
 import { currentCodes, issueCode, STATIONS } from '../clockIn';
+import { escapeHtml } from '../html';
 
 function svgOf(content: string): string {
   // The station names are Chinese: the code's bytes are UTF-8, as scanners read them.
@@ -11,9 +12,6 @@ function svgOf(content: string): string {
   qr.make();
   return qr.createSvgTag({ cellSize: 6, margin: 4 });
 }
-
-const escape = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 /**
  * Development only (the development routes' own guard admits local clients only): the stations'
@@ -36,7 +34,7 @@ export function registerClockInDevRoutes(ctx: CoreContext): void {
     const cards = currentCodes(db, ctx.now())
       .map(
         (c) =>
-          `<figure data-testid="clock-code"><figcaption>${escape(c.station)}</figcaption>${svgOf(c.content)}</figure>`,
+          `<figure data-testid="clock-code"><figcaption>${escapeHtml(c.station)}</figcaption>${svgOf(c.content)}</figure>`,
       )
       .join('\n');
     return reply

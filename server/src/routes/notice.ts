@@ -1,14 +1,12 @@
 import type { CoreContext } from '../app';
 import { solidPng } from '../png';
+import { escapeHtml } from '../html';
 
 const ICON_COLOURS: Record<string, [number, number, number]> = {
   PAY_INFO: [255, 153, 0],
   REMIND_TO_REPAIR: [229, 57, 53],
   NOTICE_REMIND: [63, 81, 181],
 };
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
