@@ -56,6 +56,8 @@ async function main(): Promise<void> {
     await page.goto(`${server.base}/?appChannel=NewDriverMsgList&login=13900000001:demo123456`);
     await page.getByTestId('driver-msg-card-0').waitFor({ timeout: 60_000 });
     await page.waitForTimeout(500);
+    // The plain list's row, taken while the first row is drawn (scrolled away, it no longer is).
+    const cardHtml = await page.evaluate<string>(`document.querySelector('[data-testid="driver-msg-0"]').outerHTML`);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const listNodes = await nodesUnder(page, '[data-testid="msg-list"]');
@@ -63,17 +65,16 @@ async function main(): Promise<void> {
 
     // The plain list: every row's markup at once in a scrolling box laid over the app, the same cards.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.evaluate(`(() => {
-      const card = document.querySelector('[data-testid="driver-msg-0"]');
+    await page.evaluate(`((card) => {
       const list = document.querySelector('[data-testid="msg-list"]');
       const r = list.getBoundingClientRect();
       const plain = document.createElement('div');
       plain.id = 'plain-list';
       plain.style.cssText = 'position:fixed;overflow-y:auto;background:#f5f5f5;z-index:99999;' +
         'left:' + r.left + 'px;top:' + r.top + 'px;width:' + r.width + 'px;height:' + r.height + 'px';
-      plain.innerHTML = card.outerHTML.repeat(${ROWS});
+      plain.innerHTML = card.repeat(${ROWS});
       document.body.appendChild(plain);
-    })()`);
+    })(${JSON.stringify(cardHtml)})`);
     await page.waitForTimeout(500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const plainNodes = await nodesUnder(page, '#plain-list');

@@ -1,17 +1,9 @@
 import { type ReactElement, useCallback } from 'react';
-import {
-  FlatList,
-  type ListRenderItemInfo,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { PullToRefresh } from '../../core/ui/PullToRefresh';
 import { EmptyView } from './EmptyView';
+import { WindowedList } from './WindowedList';
 
 export const LOAD_MORE_TEXT = '点击加载更多...';
 export const NO_MORE_TEXT = '没有更多';
@@ -54,12 +46,12 @@ export function isEmptyFirstPage(data: PageRecord<unknown>, page: number | undef
   return page === 1 && Array.isArray(data.list) && data.list.length === 0;
 }
 
-// Rows are keyed by position: the list only ever grows at its end or is replaced whole.
-const keyOf = (_item: unknown, index: number) => String(index);
+const NO_ROWS: never[] = [];
 
 /**
  * Rows of a paged list answer, drawn by the screen, with pull-to-refresh and a footer that
- * loads the next page on a tap. Keeps no state: it follows its inputs on every redraw.
+ * loads the next page on a tap. Only the rows in view and half a screen around them are drawn;
+ * rows go by position, as the list only ever grows at its end or is replaced whole.
  */
 export function PagedList<Item>({
   data,
@@ -75,11 +67,10 @@ export function PagedList<Item>({
   style,
   testID = 'paged-list',
 }: PagedListProps<Item>) {
-  const drawRow = useCallback(({ item, index }: ListRenderItemInfo<Item>) => renderItem(item, index), [renderItem]);
   const reload = useCallback(() => onRefresh(false), [onRefresh]);
   const more = hasMorePages(data.total, pageSize);
 
-  const footer = useCallback(() => {
+  const footer = () => {
     if (renderPaginateView) return renderPaginateView();
     if (more) {
       return (
@@ -99,7 +90,7 @@ export function PagedList<Item>({
         <Text style={styles.footerText}>{NO_MORE_TEXT}</Text>
       </View>
     );
-  }, [renderPaginateView, more, onRefresh, testID]);
+  };
 
   if (!loaded && !(data.list && data.list.length > 0)) {
     return (
@@ -121,17 +112,12 @@ export function PagedList<Item>({
     <View style={[styles.area, style]} testID={testID}>
       <PullToRefresh refreshing={isRefreshing} onRefresh={reload} testID={`${testID}-pull`}>
         {(refreshControl) => (
-          <FlatList
+          <WindowedList
             style={styles.list}
-            data={data.list ?? []}
-            renderItem={drawRow}
-            keyExtractor={keyOf}
-            ListHeaderComponent={renderHeader}
-            ListFooterComponent={footer}
-            initialNumToRender={pageSize}
-            maxToRenderPerBatch={pageSize}
-            // A low-end phone keeps few screens of rows alive around the visible ones.
-            windowSize={7}
+            items={data.list ?? NO_ROWS}
+            renderItem={renderItem}
+            header={renderHeader?.()}
+            footer={footer()}
             refreshControl={refreshControl}
             testID={`${testID}-rows`}
           />
