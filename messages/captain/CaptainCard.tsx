@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MessageRecord } from '../../core/net/contract/messages';
 import { DatePill } from '../center/DatePill';
 import { messageImages } from '../center/images';
 import { SelectMark } from '../center/SelectionBar';
+import { RowIcon } from '../list';
 
 /** A captain's message: the date pill, the selection mark in selection mode, and the card. */
 export function CaptainCard({
@@ -34,11 +35,9 @@ export function CaptainCard({
         >
           <View style={styles.titleLine}>
             {message.iconUrl ? (
-              <Image source={{ uri: message.iconUrl }} style={styles.icon} />
+              <RowIcon source={{ uri: message.iconUrl }} style={styles.icon} />
             ) : (
-              <View style={styles.fallback}>
-                <Image source={messageImages.typeMsg} style={styles.fallbackIcon} />
-              </View>
+              <RowIcon source={messageImages.typeMsg} style={styles.fallback} pictureSize={20} />
             )}
             <Text style={styles.typeName} numberOfLines={1}>
               {message.msgTypeStr}
@@ -51,7 +50,7 @@ export function CaptainCard({
           {message.content2 ? <Text style={styles.line2}>{message.content2}</Text> : null}
           <View style={styles.more}>
             <Text style={styles.moreText}>点击查看详情</Text>
-            <Image source={messageImages.arrowRight} style={styles.arrow} />
+            <RowIcon source={messageImages.arrowRight} style={styles.arrow} />
           </View>
         </Pressable>
       </View>
@@ -64,15 +63,7 @@ const styles = StyleSheet.create({
   card: { flex: 1, minWidth: 0, padding: 12, borderRadius: 6, backgroundColor: '#ffffff' },
   titleLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   icon: { width: 30, height: 30, borderRadius: 15 },
-  fallback: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#3f51b5',
-  },
-  fallbackIcon: { width: 20, height: 20 },
+  fallback: { width: 30, height: 30, borderRadius: 15, backgroundColor: '#3f51b5' },
   typeName: { flex: 1, marginLeft: 8, fontSize: 14, color: '#666666' },
   state: { fontSize: 13, color: '#ff9900' },
   line1: { fontSize: 16, color: '#333333', marginTop: 2 },

@@ -1,18 +1,22 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 /** The message's time in a small grey pill, centred above its card. */
 export function DatePill({ text }: { text: string }) {
-  return (
-    <View style={styles.row}>
-      <View style={styles.pill}>
-        <Text style={styles.text}>{text}</Text>
-      </View>
-    </View>
-  );
+  // The pill is the text's own box: one element per row of a long list.
+  return <Text style={styles.pill}>{text}</Text>;
 }
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'center', paddingTop: 14, paddingBottom: 8 },
-  pill: { paddingHorizontal: 10, paddingVertical: 3, borderRadius: 10, backgroundColor: '#cfcfcf' },
-  text: { color: '#ffffff', fontSize: 12 },
+  pill: {
+    alignSelf: 'center',
+    marginTop: 14,
+    marginBottom: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: '#cfcfcf',
+    color: '#ffffff',
+    fontSize: 12,
+  },
 });

@@ -23,6 +23,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { type SlotSizes, useSlotSize, useSlotSizes } from './slotSize';
 import { placesOf, RecycledKeys, RowHeights, sameSpan, type Span, spanAt } from './windowing';
 
 // Rows drawn beyond the visible part, as a share of the list's height, on either side.
@@ -158,8 +159,8 @@ function Rows<Item>({ items, draw, view, onLayout, ref }: RowsProps<Item>) {
   }, []);
   useImperativeHandle(ref, () => ({ update }), [update]);
 
-  // Heights that changed while drawing are placed before the browser paints; those that change
-  // later (a picture that arrived, a larger font) a frame after.
+  // Heights learnt while drawing or laying out are placed before the next paint; those learnt
+  // later (on Android, where layouts are reported after the fact) on the next frame.
   const changed = useRef(false);
   const frame = useRef<number | null>(null);
   useEffect(
@@ -168,11 +169,19 @@ function Rows<Item>({ items, draw, view, onLayout, ref }: RowsProps<Item>) {
     },
     [],
   );
-  const measured = useCallback(
-    (index: number, height: number, drawing: boolean) => {
-      if (!heights.set(index, height)) return;
+  const sizes = useSlotSizes({
+    report: (index, height) => {
+      if (!heights.set(index, height)) return false;
       changed.current = true;
-      if (drawing || frame.current !== null) return;
+      return true;
+    },
+    now: () => {
+      changed.current = false;
+      setMeasures((n) => n + 1);
+      update();
+    },
+    later: () => {
+      if (frame.current !== null) return;
       frame.current = requestAnimationFrame(() => {
         frame.current = null;
         if (!changed.current) return;
@@ -181,9 +190,8 @@ function Rows<Item>({ items, draw, view, onLayout, ref }: RowsProps<Item>) {
         update();
       });
     },
-    [heights, update],
-  );
-  // After the rows' own layout effects, which measured them.
+  });
+  // After the rows' own layout effects, which may have measured them.
   useLayoutEffect(() => {
     if (!changed.current) return;
     changed.current = false;
@@ -197,7 +205,7 @@ function Rows<Item>({ items, draw, view, onLayout, ref }: RowsProps<Item>) {
   // In the rows' order, so that a screen reader reads them from the top.
   const drawn = keys.for(span.first, last).map((key, k) => {
     const i = span.first + k;
-    return <Slot key={key} item={items[i] as Item} index={i} top={tops[k]!} draw={draw} onMeasure={measured} />;
+    return <Slot key={key} item={items[i] as Item} index={i} top={tops[k]!} draw={draw} sizes={sizes} />;
   });
   return (
     <View style={{ height }} onLayout={onLayout}>
@@ -211,37 +219,14 @@ interface SlotProps<Item> {
   index: number;
   top: number;
   draw: (item: Item, index: number) => ReactElement | null;
-  onMeasure: (index: number, height: number, drawing: boolean) => void;
-}
-
-/** A laid-out height, read at once where the platform can (a browser, the new native renderer). */
-function heightNow(node: unknown): number | null {
-  const el = node as { getBoundingClientRect?: () => { width: number; height: number } } | null;
-  if (typeof el?.getBoundingClientRect !== 'function') return null;
-  const box = el.getBoundingClientRect();
-  // A list in a screen that is not shown has no width: nothing to learn from it.
-  return box.width > 0 ? box.height : null;
+  sizes: SlotSizes;
 }
 
 /** One drawn row at its place; a row coming into view reuses the place of one that left. */
-function Slot<Item>({ item, index, top, draw, onMeasure }: SlotProps<Item>) {
-  const node = useRef<View>(null);
-  const at = useRef(index);
-  at.current = index;
-  // New content is measured before the browser paints it.
-  useLayoutEffect(() => {
-    const h = heightNow(node.current);
-    if (h !== null) onMeasure(index, h, true);
-  }, [item, index, draw, onMeasure]);
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      const { width, height } = e.nativeEvent.layout;
-      if (width > 0) onMeasure(at.current, height, false);
-    },
-    [onMeasure],
-  );
+function Slot<Item>({ item, index, top, draw, sizes }: SlotProps<Item>) {
+  const { ref, onLayout } = useSlotSize(sizes, index, item);
   return (
-    <View ref={node} style={[styles.slot, { top }]} onLayout={onLayout}>
+    <View ref={ref} style={[styles.slot, { top }]} onLayout={onLayout}>
       <Row item={item} index={index} draw={draw} />
     </View>
   );

@@ -8,5 +8,6 @@ export {
   type PagedListProps,
   type PageRecord,
 } from './PagedList';
+export { RowIcon } from './RowIcon';
 export { SearchBar, type SearchBarProps } from './SearchBar';
 export { anchorOf, emptyPage, mergePage, pageOf, type PageData } from './paging';

@@ -1,6 +1,7 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { DealRecord } from '../../core/net/contract/wallet';
+import { RowIcon } from '../../messages/list';
 
 /** One wallet transaction of `get_deal_log_list`. */
 export type Deal = DealRecord;
@@ -13,14 +14,16 @@ export function DealRow({ deal, index }: { deal: Deal; index: number }) {
   return (
     <View style={styles.row} testID={`deal-row-${index}`}>
       {deal.tranIcon ? (
-        <Image source={{ uri: deal.tranIcon }} style={styles.icon} />
+        <RowIcon source={{ uri: deal.tranIcon }} style={styles.icon} />
       ) : (
         <View style={[styles.icon, styles.noIcon]} />
       )}
-      <View style={styles.middle}>
-        <Text style={styles.remark}>{text(deal.remark)}</Text>
+      {/* One block, the time on its own line: a list draws many rows, each element counts. */}
+      <Text style={styles.remark}>
+        {text(deal.remark)}
+        {'\n'}
         <Text style={styles.time}>{text(deal.addTime)}</Text>
-      </View>
+      </Text>
       <Text style={styles.money} accessibilityLabel={`${amount}元`}>
         {amount}
         <Text style={styles.unit}>元</Text>
@@ -41,9 +44,9 @@ const styles = StyleSheet.create({
   },
   icon: { width: 40, height: 40, borderRadius: 20 },
   noIcon: { backgroundColor: '#eeeeee' },
-  middle: { flex: 1, marginHorizontal: 12 },
-  remark: { fontSize: 15, color: '#333333' },
-  time: { marginTop: 4, fontSize: 12, color: '#999999' },
+  remark: { flex: 1, marginHorizontal: 12, fontSize: 15, color: '#333333' },
+  // The line's height stands for the gap above the time.
+  time: { fontSize: 12, lineHeight: 20, color: '#999999' },
   money: { fontSize: 16, color: '#333333', flexShrink: 0 },
   unit: { fontSize: 13 },
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ShiftRecord } from '../../core/net/contract/wallet';
 
@@ -27,15 +27,16 @@ export function TripRow({ trip, index, onPay }: { trip: Trip; index: number; onP
           车牌号码：<Text style={styles.grey}>{text(trip.carNumber)}</Text>
         </Text>
         {trip.payStatus === 'NO_PAY' ? (
-          <Pressable
+          // The button is its text's own box: one element less in every unpaid row.
+          <Text
             onPress={() => onPay(trip)}
             style={styles.pay}
             accessibilityRole="button"
             accessibilityLabel={`支付 ${owed}元`}
             testID={`trip-row-${index}-pay`}
           >
-            <Text style={styles.payText}>支付</Text>
-          </Pressable>
+            支付
+          </Text>
         ) : null}
       </View>
       <View style={styles.grid}>
@@ -77,9 +78,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 4,
     borderRadius: 12,
+    overflow: 'hidden',
     backgroundColor: '#d35400',
+    color: '#ffffff',
+    fontSize: 13,
   },
-  payText: { color: '#ffffff', fontSize: 13 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '50%', paddingVertical: 3, fontSize: 13, color: '#333333' },
   label: { color: '#666666' },

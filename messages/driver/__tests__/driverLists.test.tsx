@@ -97,8 +97,8 @@ describe('what the driver lists send', () => {
     await screen.findByText('没有更多');
     expect(server.callsTo('get_driver_msg_list')[1]).toMatchObject({ page: 2, timeStamp: '77' });
     expect(screen.getByText('标题1')).toBeTruthy();
-    const shown = screen.getByTestId('msg-list-rows').props.data as { id: number }[];
-    expect(shown.map((m) => m.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    const shown = screen.getAllByTestId(/^driver-msg-card-\d+$/).map((card) => card.props.accessibilityLabel as string);
+    expect(shown).toEqual(Array.from({ length: 11 }, (_, i) => expect.stringContaining(`标题${i + 1}，`)));
   });
 
   it('without a session record it shows "暂无消息数据" and sends nothing', async () => {

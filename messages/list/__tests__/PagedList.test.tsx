@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
 import { EmptyView } from '../EmptyView';
 import { PagedList, type PageRecord } from '../PagedList';
 import { mergePage } from '../paging';
+import { RecycledKeys, RowHeights, spanAt } from '../windowing';
 
 interface Row {
   id: number;
@@ -110,5 +111,78 @@ describe('next page', () => {
     ]);
     expect(mergePage<Row>(shown, null, false)).toEqual({ list: [], total: 0, timeStamp: '' });
     expect(mergePage<Row>(shown, { list: 'x' }, true).list).toHaveLength(10);
+  });
+});
+
+describe('long lists', () => {
+  const drawn = () =>
+    screen.queryAllByTestId(/^row-\d+$/).map((r) => Number(/\d+$/.exec(r.props.testID as string)?.[0]));
+  const scrollTo = async (y: number) => {
+    fireEvent.scroll(screen.getByTestId('paged-list-rows'), { nativeEvent: { contentOffset: { x: 0, y } } });
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+  };
+
+  it('draws the rows in view and a few around them, in order, also scrolled to the end', async () => {
+    renderList({ list: rows(1, 300), total: 300, timeStamp: '7' });
+    const top = drawn();
+    expect(top[0]).toBe(0);
+    expect(top.length).toBeLessThan(40);
+    expect(top).toEqual(top.map((_, i) => i));
+    expect(screen.queryByText('没有更多')).toBeTruthy();
+
+    await scrollTo(1_000_000);
+    const end = drawn();
+    expect(end[end.length - 1]).toBe(299);
+    expect(end.length).toBeLessThan(40);
+    expect(screen.getByTestId('row-299')).toHaveTextContent('row 300');
+    expect(screen.queryByTestId('row-0')).toBeNull();
+
+    await scrollTo(0);
+    expect(drawn()).toEqual(top);
+  });
+
+  it('places rows by their laid-out heights', async () => {
+    renderList({ list: rows(1, 300), total: 300 });
+    // Every drawn row turns out 10 times taller than guessed: far fewer fill the screen.
+    const before = drawn().length;
+    for (const row of screen.getAllByTestId(/^row-\d+$/)) {
+      let slot = row.parent;
+      while (slot && !slot.props.onLayout) slot = slot.parent;
+      act(() => slot?.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 1000 } } }));
+    }
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(drawn().length).toBeLessThan(before);
+    expect(drawn()[0]).toBe(0);
+  });
+});
+
+describe('windowing', () => {
+  it.each<[string, number[], number, number, number, number]>([
+    // heights, scroll offset, viewport, first, last
+    ['the top', [100, 100, 100, 100, 100], 0, 150, 0, 1],
+    ['the middle', [100, 100, 100, 100, 100], 220, 50, 2, 2],
+    ['rows of different heights', [50, 300, 50, 50, 50], 120, 100, 1, 1],
+    ['scrolled past the end', [100, 100], 5000, 100, 1, 1],
+  ])('%s', (_name, hs, y, viewport, first, last) => {
+    const heights = new RowHeights();
+    hs.forEach((h, i) => heights.set(i, h));
+    expect(spanAt(hs.length, heights, y, viewport, 0)).toEqual({ first, last });
+  });
+
+  it('guesses unmeasured rows as the average of the measured ones, and forgets rows cut off', () => {
+    const heights = new RowHeights();
+    heights.set(0, 40);
+    heights.set(1, 80);
+    expect(heights.of(5)).toBe(60);
+    heights.truncate(1);
+    expect(heights.of(1)).toBe(40);
+  });
+
+  it('a row coming into view takes the key of one that left', () => {
+    const keys = new RecycledKeys();
+    expect(keys.for(0, 3)).toEqual([0, 1, 2, 3]);
+    // Row 0 left, row 4 came: it reuses key 0; the others keep theirs.
+    expect(keys.for(1, 4)).toEqual([1, 2, 3, 0]);
+    expect(keys.for(1, 5)).toEqual([1, 2, 3, 0, 4]);
   });
 });

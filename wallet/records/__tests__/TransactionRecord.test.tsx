@@ -1,5 +1,4 @@
-import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiUrl } from '../../../core/net/ApiUrl';
 import { clearUserVo, saveUserVo } from '../../../core/session/userVo';
@@ -133,11 +132,11 @@ describe('TransactionRecord', () => {
     fireEvent.press(screen.getByText('点击加载更多...'));
     await settle();
     await srv.last().answer({ result: 10000, data: page(deals(11, 2)) });
-    expect(within(screen.getByTestId('deal-row-0')).getByText('交易1')).toBeTruthy();
-    expect(within(screen.getByTestId('deal-row-9')).getByText('交易10')).toBeTruthy();
-    // The virtualized list draws the first page's rows at once; it holds all of them, in order.
-    const handed = screen.UNSAFE_getByType(FlatList).props.data as Array<{ remark: string }>;
-    expect(handed.map((d) => d.remark)).toEqual(deals(1, 12).map((d) => d.remark));
+    // Twelve short rows fit on a phone's screen: all of them are drawn, in order.
+    expect(screen.getAllByTestId(/^deal-row-\d+$/)).toHaveLength(12);
+    deals(1, 12).forEach((d, i) =>
+      expect(screen.getByTestId(`deal-row-${i}`)).toHaveTextContent(new RegExp(`^${d.remark}\\D`)),
+    );
     expect(screen.getByText('没有更多')).toBeTruthy();
   });
 
@@ -238,7 +237,7 @@ describe('TransactionRecord', () => {
     const fresh = srv.last();
     await fresh.answer({ result: 10000, data: page([deal(500)], 1900) });
     await stale.answer({ result: 10000, data: page(deals(11, 10), 1700) });
-    expect(within(screen.getByTestId('deal-row-0')).getByText('交易500')).toBeTruthy();
+    expect(screen.getByTestId('deal-row-0')).toHaveTextContent(/^交易500\D/);
     expect(screen.queryByTestId('deal-row-1')).toBeNull();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });

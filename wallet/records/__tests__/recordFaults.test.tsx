@@ -1,5 +1,5 @@
-import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList, NativeModules } from 'react-native';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
 
 import { MyAsyncStorage } from '../../../core/storage/MyAsyncStorage';
 
@@ -89,8 +89,20 @@ describe('transaction records: the next page', () => {
     await settle();
     expect(srv.last().fields).toMatchObject({ page: '3' });
     await srv.last().answer({ result: 10000, data: page(deals(21, 3), 1900) });
-    const shown = (screen.UNSAFE_getByType(FlatList).props.data as Array<{ remark: string }>).map((d) => d.remark);
-    expect(shown).toEqual(deals(1, 23).map((d) => d.remark));
+    // Rows are drawn as they come into view: look at the top, then at the end, as a driver would.
+    const expectDrawnInOrder = () => {
+      const drawn = screen.getAllByTestId(/^deal-row-\d+$/);
+      expect(drawn.length).toBeGreaterThan(0);
+      for (const row of drawn) {
+        const n = Number(/\d+$/.exec(row.props.testID as string)?.[0]) + 1;
+        expect(row).toHaveTextContent(new RegExp(`^交易${n}\\D`));
+      }
+    };
+    expectDrawnInOrder();
+    fireEvent.scroll(screen.getByTestId('deal-list-rows'), { nativeEvent: { contentOffset: { x: 0, y: 100_000 } } });
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(screen.getByTestId('deal-row-22')).toHaveTextContent(/^交易23\D/);
+    expectDrawnInOrder();
   });
 });
 
