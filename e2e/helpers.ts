@@ -168,3 +168,53 @@ export async function readSmsCode(mobile: string, type?: string): Promise<string
 export function storedText(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => window.localStorage.getItem(`taxi.kv.${k}`), key);
 }
+
+/**
+ * Reads a long list as a user does: from its top, half a screen at a time, to its end (lists draw
+ * only the rows near the view). `read` runs in the page on the elements `selector` finds at each
+ * step and gives [key, value] pairs; a key seen again keeps its latest value.
+ */
+export async function readWhileScrolling<T>(
+  page: Page,
+  scrollerTestId: string,
+  selector: string,
+  read: (els: Element[]) => Array<[string, T]>,
+): Promise<Map<string, T>> {
+  const scroller = page.getByTestId(scrollerTestId);
+  // The scroll view's own scrollTo animates: set the offset itself.
+  await scroller.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  const seen = new Map<string, T>();
+  for (let step = 0; step < 200; step++) {
+    // A frame or two for the rows to follow the scroll.
+    await page.waitForTimeout(60);
+    for (const [key, value] of await page.locator(selector).evaluateAll(read)) seen.set(key, value);
+    const moved = await scroller.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop = before + el.clientHeight / 2;
+      return el.scrollTop !== before;
+    });
+    if (!moved) break;
+  }
+  return seen;
+}
+
+/** Scrolls a list from its top until the element `testId` is drawn. */
+export async function scrollUntilDrawn(page: Page, scrollerTestId: string, testId: string): Promise<void> {
+  const scroller = page.getByTestId(scrollerTestId);
+  await scroller.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  for (let step = 0; step < 200; step++) {
+    await page.waitForTimeout(60);
+    if ((await page.getByTestId(testId).count()) > 0) return;
+    const moved = await scroller.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop = before + el.clientHeight / 2;
+      return el.scrollTop !== before;
+    });
+    if (!moved) break;
+  }
+  throw new Error(`${testId} was not drawn`);
+}

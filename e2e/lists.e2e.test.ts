@@ -3,7 +3,14 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { baseUrl, openAppDirectly, type SentCode, setUpHostPage } from './helpers';
+import {
+  baseUrl,
+  openAppDirectly,
+  readWhileScrolling,
+  scrollUntilDrawn,
+  type SentCode,
+  setUpHostPage,
+} from './helpers';
 
 const DRIVER = { account: '13900000001', password: 'demo123456' };
 
@@ -77,12 +84,21 @@ async function pickDate(page: Page, fieldTestId: string, date: Date): Promise<vo
     .waitFor();
 }
 
-function rowTexts(page: Page, prefix: string): Promise<string[]> {
-  return page
-    .locator(`[data-testid^="${prefix}"]`)
-    .evaluateAll((els) =>
-      els.filter((e) => /^[a-z-]+-\d+$/.test(e.getAttribute('data-testid') ?? '')).map((e) => e.textContent ?? ''),
-    );
+/** Every element of a list whose test id starts with `prefix`, with its text, read by scrolling the list. */
+function scrollRows(page: Page, list: string, prefix: string): Promise<Map<string, string>> {
+  return readWhileScrolling(page, `${list}-rows`, `[data-testid^="${prefix}"]`, (els) =>
+    els.map((e) => [e.getAttribute('data-testid') ?? '', e.textContent ?? '']),
+  );
+}
+
+/** The texts of all rows of a list, in their order. */
+async function rowTexts(page: Page, list: string, prefix: string): Promise<string[]> {
+  const rows = [...(await scrollRows(page, list, prefix))]
+    .map(([id, text]) => [Number(new RegExp(`^${prefix}(\\d+)$`).exec(id)?.[1] ?? NaN), text] as const)
+    .filter(([index]) => !Number.isNaN(index))
+    .sort((a, b) => a[0] - b[0]);
+  rows.forEach(([index], i) => assert.equal(index, i, `row ${i} was drawn on the way`));
+  return rows.map(([, text]) => text);
 }
 
 async function newestCode(mobile: string, after: number): Promise<string> {
@@ -103,12 +119,12 @@ describe('transaction records', () => {
     await openAppDirectly(page, { appChannel: 'Home', ...DRIVER });
     await page.getByLabel('钱包', { exact: true }).first().click();
     await answered(page, 'getdealloglist', () => page.getByTestId('wallet-records').click());
-    assert.equal((await rowTexts(page, 'deal-row-')).length, 10);
+    assert.equal((await rowTexts(page, 'deal-list', 'deal-row-')).length, 10);
 
     // A second page of every type follows the first.
-    const firstPage = await rowTexts(page, 'deal-row-');
+    const firstPage = await rowTexts(page, 'deal-list', 'deal-row-');
     await answered(page, 'getdealloglist', () => page.getByTestId('deal-list-more').click());
-    const twoPages = await rowTexts(page, 'deal-row-');
+    const twoPages = await rowTexts(page, 'deal-list', 'deal-row-');
     assert.equal(twoPages.length, 20);
     assert.deepEqual(twoPages.slice(0, 10), firstPage);
 
@@ -119,7 +135,7 @@ describe('transaction records', () => {
       await answered(page, 'getdealloglist', () => page.getByTestId('deal-list-more').click());
     }
     await page.getByText('没有更多').waitFor();
-    const withdrawals = await rowTexts(page, 'deal-row-');
+    const withdrawals = await rowTexts(page, 'deal-list', 'deal-row-');
     assert.ok(withdrawals.length > 0);
     for (const row of withdrawals) assert.match(row, /^提现至/);
 
@@ -142,7 +158,7 @@ describe('transaction records', () => {
 
     await answered(page, 'getdealloglist', () => page.getByTestId('deal-dates-search').click());
     await page.getByTestId('deal-dates').waitFor({ state: 'detached' });
-    const inRange = await rowTexts(page, 'deal-row-');
+    const inRange = await rowTexts(page, 'deal-list', 'deal-row-');
     assert.ok(inRange.length > 0 && inRange.length < withdrawals.length, `${inRange.length} of ${withdrawals.length}`);
     for (const row of inRange) {
       assert.match(row, /^提现至/);
@@ -158,24 +174,24 @@ describe('trip list', () => {
     await openAppDirectly(page, { appChannel: 'Home', ...DRIVER });
     await answered(page, 'mytaximeterrecord', () => page.getByTestId('banchan-records').click());
     await page.getByRole('heading', { name: '最新班产记录' }).waitFor();
-    assert.equal((await rowTexts(page, 'trip-row-')).length, 10);
+    assert.equal((await rowTexts(page, 'trip-records', 'trip-row-')).length, 10);
 
     await answered(page, 'mytaximeterrecord', () => page.getByTestId('trip-records-more').click());
     await answered(page, 'mytaximeterrecord', () => page.getByTestId('trip-records-more').click());
-    const rows = await rowTexts(page, 'trip-row-');
+    const rows = await rowTexts(page, 'trip-records', 'trip-row-');
     assert.equal(rows.length, 30);
 
     // An unpaid record of a later page, known again by its start time.
-    const payButtons = await page
-      .locator('[data-testid$="-pay"]')
-      .evaluateAll((els) =>
-        els.map((e) => Number(/trip-row-(\d+)-pay/.exec(e.getAttribute('data-testid') ?? '')?.[1])),
-      );
+    const payButtons = [...(await scrollRows(page, 'trip-records', 'trip-row-')).keys()].flatMap((id) => {
+      const m = /^trip-row-(\d+)-pay$/.exec(id);
+      return m ? [Number(m[1])] : [];
+    });
     const index = payButtons.find((i) => i >= 10);
     assert.ok(index !== undefined, 'a later page holds an unpaid record');
     const started = /营业起始时间：([\d-]+ [\d:]+)/.exec(rows[index] ?? '')?.[1];
     assert.ok(started);
 
+    await scrollUntilDrawn(page, 'trip-records-rows', `trip-row-${index}-pay`);
     await page.getByTestId(`trip-row-${index}-pay`).click();
     await page.getByTestId('drawing').waitFor();
     await page.getByTestId('drawing-method').click();
@@ -192,11 +208,12 @@ describe('trip list', () => {
     // Back on the list, which asks for its first page again.
     await answered(page, 'mytaximeterrecord', () => page.getByTestId('sms-dialog-save').click());
     await page.getByTestId('drawing').waitFor({ state: 'detached' });
-    assert.equal((await rowTexts(page, 'trip-row-')).length, 10);
+    assert.equal((await rowTexts(page, 'trip-records', 'trip-row-')).length, 10);
     await answered(page, 'mytaximeterrecord', () => page.getByTestId('trip-records-more').click());
-    const after = await rowTexts(page, 'trip-row-');
+    const after = await rowTexts(page, 'trip-records', 'trip-row-');
     const paid = after.findIndex((r) => r.includes(`营业起始时间：${started}`));
     assert.ok(paid >= 0, 'the paid record is listed again');
+    await scrollUntilDrawn(page, 'trip-records-rows', `trip-row-${paid}`);
     assert.equal(await page.getByTestId(`trip-row-${paid}-pay`).count(), 0, 'it offers no payment any more');
   });
 });

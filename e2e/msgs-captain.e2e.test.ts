@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { baseUrl, openAppDirectly, setUpHostPage } from './helpers';
+import { baseUrl, openAppDirectly, readWhileScrolling, setUpHostPage } from './helpers';
 
 const CAPTAIN = { account: 'captain01', password: 'demo123456', role: 'captain' as const };
 const APP_ID = 'drv0a1b2c3d4e5f6a7b';
@@ -124,8 +124,26 @@ function promptOnTop(page: Page, text: string): Promise<boolean> {
   }, text);
 }
 
-const states = (page: Page) =>
-  page.locator('[data-testid^="captain-msg-state-"]').evaluateAll((els) => els.map((e) => e.textContent ?? ''));
+const byIndex = (a: [string, unknown], b: [string, unknown]) =>
+  Number(/(\d+)$/.exec(a[0])?.[1]) - Number(/(\d+)$/.exec(b[0])?.[1]);
+
+/** "已读" / "未读" of every loaded message in their order, read by scrolling the list. */
+async function states(page: Page): Promise<string[]> {
+  const seen = await readWhileScrolling(page, 'msg-list-rows', '[data-testid^="captain-msg-state-"]', (els) =>
+    els.map((e) => [e.getAttribute('data-testid') ?? '', e.textContent ?? '']),
+  );
+  return [...seen].sort(byIndex).map(([, state]) => state);
+}
+
+/** How many loaded messages show a checked mark, read by scrolling the list. */
+async function checkedMarks(page: Page): Promise<number> {
+  const seen = await readWhileScrolling(page, 'msg-list-rows', '[data-testid^="captain-msg-"]', (els) =>
+    els
+      .filter((e) => /^captain-msg-\d+$/.test(e.getAttribute('data-testid') ?? ''))
+      .map((e) => [e.getAttribute('data-testid') ?? '', e.querySelector('[data-testid="mark-on"]') !== null]),
+  );
+  return [...seen.values()].filter(Boolean).length;
+}
 
 describe('CaptainHome (route)', () => {
   it('"标记全部已读", "全选", "确定" mark every loaded unread message read on the server; tabs keep the list', async () => {
@@ -152,7 +170,7 @@ describe('CaptainHome (route)', () => {
 
     await page.getByTestId('select-all').click();
     await page.getByTestId('select-all').filter({ hasText: '反选' }).waitFor();
-    assert.equal(await page.locator('[data-testid="mark-on"]').count(), unread);
+    assert.equal(await checkedMarks(page), unread);
 
     const flagged = page.waitForRequest((r) => r.url().includes('flagUsersRefMessage'));
     const reloaded = page.waitForResponse((r) => r.url().includes('get_captain_msg_list'));
@@ -168,13 +186,15 @@ describe('CaptainHome (route)', () => {
 
     // Another tab and back: the list as it was, not loaded again.
     const shown = await states(page);
+    assert.ok(shown.length === before.length && shown.every((s) => s === '已读'), shown.join('|'));
     let requests = 0;
     page.on('request', (r) => {
       if (r.url().includes('get_captain_msg_list')) requests++;
     });
     await page.getByTestId('captain-tab-MailList').click();
     await page.getByTestId('captain-tab-Index').click();
-    await page.getByTestId('captain-msg-card-0').waitFor();
+    // The list stands where it was left (scrolled to its end by the reading above).
+    await page.locator('[data-testid^="captain-msg-card-"]').first().waitFor();
     assert.deepEqual(await states(page), shown);
     assert.equal(requests, 0);
 

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { openAppDirectly, pressHardwareBack, setUpHostPage } from './helpers';
+import { openAppDirectly, pressHardwareBack, readWhileScrolling, setUpHostPage } from './helpers';
 
 const DRIVER = { account: '13900000001', password: 'demo123456' };
 
@@ -26,10 +26,14 @@ async function listRequest(page: Page, act: () => Promise<void>): Promise<Record
   return formFields(res.request());
 }
 
-const cardTypes = (page: Page) =>
-  page
-    .locator('[data-testid^="driver-msg-card-"]')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+/** The labels of all loaded cards in their order, read by scrolling the list as a driver would. */
+async function cardTypes(page: Page): Promise<string[]> {
+  const seen = await readWhileScrolling(page, 'msg-list-rows', '[data-testid^="driver-msg-card-"]', (els) =>
+    els.map((e) => [e.getAttribute('data-testid') ?? '', e.getAttribute('aria-label') ?? '']),
+  );
+  const index = (id: string) => Number(/(\d+)$/.exec(id)?.[1]);
+  return [...seen].sort((a, b) => index(a[0]) - index(b[0])).map(([, label]) => label);
+}
 
 /** The element drawn on top at the centre of the one with `testId`. */
 function onTopAt(page: Page, testId: string): Promise<string | null> {
