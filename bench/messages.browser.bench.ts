@@ -1,6 +1,6 @@
 // The driver's message list with 300 loaded messages against a plain (not virtualised) list of the
 // same rows, side by side in one run, in Chromium at 4x CPU slowdown: elements in the list and
-// frames over 50 ms while the list is scrolled top to bottom by the mouse wheel.
+// frames over 50 ms while each list is scrolled from its top by the mouse wheel, in turns.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -12,6 +12,7 @@ import { nodesUnder, scrollFrames, serveSite } from './browser';
 const ROOT = path.join(__dirname, '..');
 const ROWS = 300;
 const CPU_SLOWDOWN = 4;
+const ROUNDS = 3;
 
 const rows = Array.from({ length: ROWS }, (_, i) => ({
   id: ROWS - i,
@@ -59,36 +60,59 @@ async function main(): Promise<void> {
     // The plain list's row, taken while the first row is drawn (scrolled away, it no longer is).
     const cardHtml = await page.evaluate<string>(`document.querySelector('[data-testid="driver-msg-0"]').outerHTML`);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const listNodes = await nodesUnder(page, '[data-testid="msg-list"]');
-    const listFrames = await scrollFrames(page, '[data-testid="msg-list-rows"]', 60);
+    const throttle = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
     // The plain list: every row's markup at once in a scrolling box laid over the app, the same cards.
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.evaluate(`((card) => {
       const list = document.querySelector('[data-testid="msg-list"]');
       const r = list.getBoundingClientRect();
       const plain = document.createElement('div');
       plain.id = 'plain-list';
-      plain.style.cssText = 'position:fixed;overflow-y:auto;background:#f5f5f5;z-index:99999;' +
+      plain.style.cssText = 'display:none;position:fixed;overflow-y:auto;background:#f5f5f5;z-index:99999;' +
         'left:' + r.left + 'px;top:' + r.top + 'px;width:' + r.width + 'px;height:' + r.height + 'px';
       plain.innerHTML = card.repeat(${ROWS});
       document.body.appendChild(plain);
     })(${JSON.stringify(cardHtml)})`);
-    await page.waitForTimeout(500);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const plainNodes = await nodesUnder(page, '#plain-list');
-    const plainFrames = await scrollFrames(page, '#plain-list', 60);
+    const showPlain = (shown: boolean) =>
+      page.evaluate(
+        `document.getElementById('plain-list').style.display = ${JSON.stringify(shown ? 'block' : 'none')}`,
+      );
+    const toTop = (selector: string) =>
+      page.evaluate(`document.querySelector(${JSON.stringify(selector)}).scrollTop = 0`);
+
+    // Rounds taken in turns, so that a busy moment of the machine falls on both lists alike.
+    const ours: number[] = [];
+    const plain: number[] = [];
+    let listNodes = await nodesUnder(page, '[data-testid="msg-list"]');
+    let plainNodes = 0;
+    for (let round = 0; round < ROUNDS; round++) {
+      await toTop('[data-testid="msg-list-rows"]');
+      await page.waitForTimeout(500);
+      await throttle(CPU_SLOWDOWN);
+      ours.push(await scrollFrames(page, '[data-testid="msg-list-rows"]', 60));
+      await throttle(1);
+      listNodes = Math.max(listNodes, await nodesUnder(page, '[data-testid="msg-list"]'));
+
+      await showPlain(true);
+      await toTop('#plain-list');
+      await page.waitForTimeout(500);
+      await throttle(CPU_SLOWDOWN);
+      plainNodes = await nodesUnder(page, '#plain-list');
+      plain.push(await scrollFrames(page, '#plain-list', 60));
+      await throttle(1);
+      await showPlain(false);
+    }
     await context.close();
 
-    const ratio = (a: number, b: number) => (b ? `${(a / b).toFixed(2)}x` : 'n/a');
+    const median = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)]!;
+    const ratio = (a: number, b: number) => (b ? `${(a / b).toFixed(2)}x` : a ? 'n/a (plain 0)' : '1.00x (both 0)');
     const nodesOk = listNodes <= 700;
-    const framesOk = listFrames === 0;
+    const framesOk = median(ours) === 0;
     console.log(
-      `messages: list elements with ${ROWS} rows: ${ratio(listNodes, plainNodes)} (${listNodes} vs plain ${plainNodes}; goal a few hundred, <= 700) ${nodesOk ? 'ok' : 'MISSED'}`,
+      `messages: list elements with ${ROWS} rows (most seen, top or scrolled): ${ratio(listNodes, plainNodes)} (${listNodes} vs plain ${plainNodes}; goal a few hundred, <= 700) ${nodesOk ? 'ok' : 'MISSED'}`,
     );
     console.log(
-      `messages: scroll frames over 50 ms at ${CPU_SLOWDOWN}x CPU: ${ratio(listFrames, plainFrames)} (${listFrames} vs plain ${plainFrames}; goal 0) ${framesOk ? 'ok' : 'MISSED'}`,
+      `messages: scroll frames over 50 ms at ${CPU_SLOWDOWN}x CPU, median of ${ROUNDS} rounds: ${ratio(median(ours), median(plain))} (${median(ours)} vs plain ${median(plain)}; rounds ${ours.join('/')} vs ${plain.join('/')}; goal 0) ${framesOk ? 'ok' : 'MISSED'}`,
     );
     if (!nodesOk || !framesOk) process.exitCode = 1;
   } finally {
