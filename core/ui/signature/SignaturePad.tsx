@@ -7,7 +7,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from './svg';
 
 import { colors } from '../theme';
 import { extendStroke, segmentPath, segmentsOf, startStroke, type Stroke } from './strokes';
