@@ -6,7 +6,6 @@ const buildSettings = process.env.BUILD_SETTINGS
   ? path.resolve(process.env.BUILD_SETTINGS)
   : path.resolve(__dirname, 'config/android.json');
 
-const exp = JSON.parse(process.env.METRO_EXP || '{}');
 const config = {
   resolver: {
     resolveRequest(context, moduleName, platform) {
@@ -14,7 +13,6 @@ const config = {
       return context.resolveRequest(context, moduleName, platform);
     },
   },
-  ...(process.env.METRO_EXP ? { transformer: { getTransformOptions: async () => ({ transform: exp }) } } : {}),
 };
 
 module.exports = mergeConfig(getDefaultConfig(__dirname), config);
