@@ -202,10 +202,6 @@ export function dealRecord(d: DealRow, icon: (type: DealType) => string): DealRe
 
 export { DEAL_ICON_COLOR };
 
-export function lastFour(cardNo: string): string {
-  return cardNo.slice(-4);
-}
-
 /** Start (inclusive) and end (exclusive) of a day filter; null for open. */
 export interface TimeRange {
   from: number | null;
