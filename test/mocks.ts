@@ -1,10 +1,11 @@
 // Native modules the app reaches through its own wrappers, replaced for tests.
 import { NativeModules } from 'react-native';
 
-jest.mock('react-native-device-info', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('react-native-device-info/jest/react-native-device-info-mock'),
-);
+// react-native-device-info's native module, as the library's own mock answers.
+(NativeModules as Record<string, unknown>).RNDeviceInfo = {
+  appVersion: 'unknown',
+  getUniqueId: jest.fn(async () => 'unknown'),
+};
 
 jest.mock(
   'react-native-safe-area-context',

@@ -1,7 +1,11 @@
 import { useEffect, useImperativeHandle, useState } from 'react';
 import { PermissionsAndroid, StyleSheet, Text, Vibration, View } from 'react-native';
-import { Camera, useCameraDevice, usePhotoOutput } from 'react-native-vision-camera';
-import { useBarcodeScannerOutput } from 'react-native-vision-camera-barcode-scanner';
+// One module per piece used: the libraries' indexes re-export every hook, output and native spec,
+// which is about a hundred modules of bytecode the app never runs.
+import { useBarcodeScannerOutput } from 'react-native-vision-camera-barcode-scanner/lib/useBarcodeScannerOutput';
+import { useCameraDevice } from 'react-native-vision-camera/lib/hooks/useCameraDevice';
+import { usePhotoOutput } from 'react-native-vision-camera/lib/hooks/usePhotoOutput';
+import { Camera } from 'react-native-vision-camera/lib/views/Camera';
 
 import {
   CAMERA_DENIED,

@@ -1,4 +1,4 @@
-import { memo, type Ref, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { type Ref, useCallback, useImperativeHandle, useRef, useState } from 'react';
 import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
@@ -7,10 +7,10 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '../theme';
-import { extendStroke, segmentPath, segmentsOf, startStroke, type Stroke } from './strokes';
+import { Ink } from './ink';
+import { extendStroke, startStroke, type Stroke } from './strokes';
 
 /** The saved picture has at least this many pixels per pad unit. */
 export const SAVE_SCALE = 2;
@@ -39,32 +39,14 @@ export interface SignaturePadProps {
   testID?: string;
 }
 
-const StrokeView = memo(function StrokeView({ stroke }: { stroke: Stroke }) {
-  return (
-    <>
-      {segmentsOf(stroke).map((s, i) => (
-        <Path
-          key={i}
-          d={segmentPath(s)}
-          stroke={colors.black}
-          strokeWidth={s.width}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          fill="none"
-        />
-      ))}
-    </>
-  );
-});
-
 function touchOf(e: GestureResponderEvent) {
   const { locationX, locationY, timestamp } = e.nativeEvent;
   return { x: locationX, y: locationY, t: typeof timestamp === 'number' && timestamp > 0 ? timestamp : Date.now() };
 }
 
 /**
- * A handwriting pad drawn with SVG and fed by the responder system. It keeps the touch once it has
- * it: a scroll view around it asks for the gesture and is refused, or strokes would break off.
+ * A handwriting pad fed by the responder system. It keeps the touch once it has it: a scroll view
+ * around it asks for the gesture and is refused, or strokes would break off.
  */
 export function SignaturePad({ ref, onBegin, onDrawing, style, testID = 'signature-pad' }: SignaturePadProps) {
   const [strokes, setStrokes] = useState<Stroke[]>([]);
@@ -146,12 +128,7 @@ export function SignaturePad({ ref, onBegin, onDrawing, style, testID = 'signatu
       onResponderTerminate={finish}
     >
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <Svg width="100%" height="100%">
-          {strokes.map((s, i) => (
-            <StrokeView key={i} stroke={s} />
-          ))}
-          {current ? <StrokeView stroke={current} /> : null}
-        </Svg>
+        <Ink strokes={strokes} current={current} />
       </View>
     </View>
   );

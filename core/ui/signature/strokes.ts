@@ -73,3 +73,41 @@ export function segmentPath(s: Segment): string {
   const f = (v: number) => Math.round(v * 100) / 100;
   return `M${f(s.from.x)} ${f(s.from.y)} Q${f(s.ctrl.x)} ${f(s.ctrl.y)} ${f(s.to.x)} ${f(s.to.y)}`;
 }
+
+/** A straight piece of ink: a bar with round ends, centred at (cx, cy), turned by `angle` radians. */
+export interface InkPiece {
+  cx: number;
+  cy: number;
+  /** Between the centres of the two round ends. */
+  length: number;
+  angle: number;
+  width: number;
+}
+
+const piece = (a: { x: number; y: number }, b: { x: number; y: number }, width: number): InkPiece => ({
+  cx: (a.x + b.x) / 2,
+  cy: (a.y + b.y) / 2,
+  length: Math.hypot(b.x - a.x, b.y - a.y),
+  angle: Math.atan2(b.y - a.y, b.x - a.x),
+  width,
+});
+
+/**
+ * Each curve as two straight pieces through its middle point: at the pad's point spacing they stay
+ * within a sixteenth of the bend of the curve, and the round ends join them as a round line join does.
+ */
+export function inkPieces(stroke: Stroke): InkPiece[] {
+  const out: InkPiece[] = [];
+  for (const s of segmentsOf(stroke)) {
+    if (s.from.x === s.to.x && s.from.y === s.to.y && s.ctrl.x === s.from.x && s.ctrl.y === s.from.y) {
+      out.push(piece(s.from, s.to, s.width));
+      continue;
+    }
+    const mid = {
+      x: 0.25 * s.from.x + 0.5 * s.ctrl.x + 0.25 * s.to.x,
+      y: 0.25 * s.from.y + 0.5 * s.ctrl.y + 0.25 * s.to.y,
+    };
+    out.push(piece(s.from, mid, s.width), piece(mid, s.to, s.width));
+  }
+  return out;
+}
