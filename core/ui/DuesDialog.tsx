@@ -1,9 +1,7 @@
-import { type JSX, lazy, Suspense, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { type JSX, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 
 import { ToPage } from '../nav/navigation';
-
-// The first tab carries this dialog; its code (and the modal layer's) is fetched when it first shows.
-const ResultDialog = lazy(() => import('./ResultDialog').then((m) => ({ default: m.ResultDialog })));
+import { ResultDialogLater as ResultDialog } from './ResultDialogLater';
 
 export interface DuesDialogProps {
   visible: boolean;
@@ -15,19 +13,16 @@ const stayOpen = () => {};
 
 /** "Dues to settle": no icon, no close; its one button goes to payment. */
 export function DuesDialog({ visible, onPay }: DuesDialogProps) {
-  if (!visible) return null;
   return (
-    <Suspense fallback={null}>
-      <ResultDialog
-        modalVisible
-        modalText="请结清待缴金额"
-        isBtn
-        btnText="支付"
-        btnClick={onPay}
-        _ClickHide={stayOpen}
-        testID="dues-dialog"
-      />
-    </Suspense>
+    <ResultDialog
+      modalVisible={visible}
+      modalText="请结清待缴金额"
+      isBtn
+      btnText="支付"
+      btnClick={onPay}
+      _ClickHide={stayOpen}
+      testID="dues-dialog"
+    />
   );
 }
 
