@@ -5,6 +5,7 @@ import { GetVersion } from '../core/platform/version';
 import { storedPhoneId } from './bridge';
 import { type DirectOpening, parseDirectOpening, QUERY_LOGIN_WARNING, withoutCredentials } from './directOpen';
 import { preloadCall } from '../core/net/call';
+import { prepareStore } from '../core/storage/MyAsyncStorage';
 import { type Envelope, ResultCode } from '../core/net/endpoints';
 import type { Credentials } from './directOpen';
 import { fetchTransport, hostSignIn, SignInError, type FormEntries, type HostTransport } from './signIn';
@@ -102,6 +103,8 @@ export function beginEarlyStart(transport: HostTransport = fetchTransport): void
   window.history.replaceState(null, '', withoutCredentials(window.location.href));
   let record: EarlyStart['record'] = null;
   if (opening.login && !opening.problem) {
+    // The app stores the signed-in record first thing: its store's key is read (or made) meanwhile.
+    prepareStore();
     const phoneId = storedPhoneId(window.localStorage, () => randomHex(16));
     const login = opening.login;
     record = quickSignIn(login, phoneId).catch((err: unknown) => {
