@@ -187,6 +187,9 @@ export default defineConfig(async () => {
       chunkSizeWarningLimit: 2048,
       // Pictures are files of their own (cached, fetched when drawn), never base64 inside the script.
       assetsInlineLimit: 0,
+      // Every browser the build targets preloads modules itself; without that, the hint is ignored
+      // and nothing breaks.
+      modulePreload: { polyfill: false },
     },
     optimizeDeps: { rolldownOptions: { resolve: { extensions } } },
     server: {

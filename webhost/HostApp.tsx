@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore } fr
 
 import type { Envelope } from '../core/net/endpoints';
 import type { ActivityActions } from './ActivityPage';
+import { afterOpening } from './afterOpening';
 import { AppSurface } from './AppSurface';
 import { HostNotice } from './HostNotice';
 import { mobilesOf, type HostModel, type HostState } from './hostModel';
@@ -16,30 +17,23 @@ const ActivityPage = lazy(() => import('./ActivityPage').then((m) => ({ default:
 const HostPanel = lazy(() => import('./HostPanel').then((m) => ({ default: m.HostPanel })));
 const UpdateDialog = lazy(() => import('./UpdateDialog').then((m) => ({ default: m.UpdateDialog })));
 
-/** How long after an opened app page the host's own tools load, at the latest once the page is idle. */
-const TOOLS_AFTER_MS = 1500;
-
 /** True once the host's launcher and side panel may load: at once, or after `opening` has settled. */
 function useHostTools(opening: Promise<unknown> | null, appOpen: () => boolean): boolean {
   const [ready, setReady] = useState(opening === null);
   useEffect(() => {
     if (ready || opening === null) return;
+    let cancel = () => {};
     let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const settle = () => {
       if (!live) return;
       // Nothing opened (a refused sign-in): the launcher is what shows, now.
-      if (!appOpen()) return setReady(true);
-      timer = setTimeout(() => {
-        const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: object) => void }).requestIdleCallback;
-        if (idle) idle(() => live && setReady(true), { timeout: TOOLS_AFTER_MS });
-        else if (live) setReady(true);
-      }, TOOLS_AFTER_MS);
+      if (!appOpen()) setReady(true);
+      else cancel = afterOpening(Promise.resolve(), () => setReady(true));
     };
     opening.then(settle, settle);
     return () => {
       live = false;
-      clearTimeout(timer);
+      cancel();
     };
   }, [ready, opening, appOpen]);
   return ready;

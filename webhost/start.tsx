@@ -4,10 +4,13 @@ import { createRoot } from 'react-dom/client';
 import { installWebHostModule } from '../core/bridge/MyModule';
 import { HostActivity } from '../core/bridge/hostActivities';
 import { MyDeviceEmitEventEmit } from '../core/events/bus';
+import { preloadScreen } from '../core/nav/lazyScreen';
+import { driverTabs } from '../core/nav/registry';
 import { installExitHandler, pressHardwareBack } from '../core/platform/backButton';
 import { randomHex } from '../core/platform/randomId';
 import { installToastPresenter } from '../core/platform/toast';
 import { GetVersion } from '../core/platform/version';
+import { afterOpening } from './afterOpening';
 import { createWebHostModule, Notices, storedPhoneId } from './bridge';
 import { beginEarlyStart, takeEarlyStart, takePresigned } from './earlyStart';
 import { HostApp, type HostActions } from './HostApp';
@@ -101,4 +104,7 @@ export function startWebHost(container: HTMLElement): void {
     else opening = open({ login: direct.login, mode: direct.appChannel, route: direct.route }, record ?? undefined);
   }
   createRoot(container).render(<HostApp model={model} toasts={toasts} actions={actions} opening={opening} />);
+  // Once the first tab has shown, the other tabs' code comes too: a tap on a tab then shows it at once.
+  const driverHome = started?.opening.appChannel === 'Home' && started.opening.login?.role !== 'captain';
+  if (opening && driverHome) afterOpening(opening, () => Object.values(driverTabs).forEach(preloadScreen));
 }
