@@ -79,7 +79,9 @@ function buildFlags(): Plugin {
 
 /**
  * The page preloads the chunks its entry imports on demand (the app behind the host's first
- * script), so they download while the entry runs instead of after it, and their pictures.
+ * script), so they download while the entry runs instead of after it. Not their pictures: on the
+ * browser's six connections those would hold up the sign-in and the first page's request, which
+ * the first script sends meanwhile; a picture loads when it is drawn.
  */
 function preloadDynamicImports(): Plugin {
   return {
@@ -100,15 +102,11 @@ function preloadDynamicImports(): Plugin {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type === 'chunk' && chunk.isEntry) chunk.dynamicImports.forEach(add);
         }
-        // The pictures those chunks draw at once (tab icons and the like) come along, so that the
-        // first page's request does not queue behind them for one of the browser's six connections.
-        const pictures = new Set<string>();
+        // Their style sheets too: the import resolves only once those have loaded.
+        const sheets = new Set<string>();
         for (const file of files) {
           const chunk = bundle[file];
-          if (chunk?.type !== 'chunk') continue;
-          for (const asset of chunk.viteMetadata?.importedAssets ?? []) {
-            if (/\.(png|jpe?g|gif|webp)$/.test(asset)) pictures.add(asset);
-          }
+          if (chunk?.type === 'chunk') chunk.viteMetadata?.importedCss.forEach((css) => sheets.add(css));
         }
         return [
           ...[...files].map((file) => ({
@@ -116,9 +114,9 @@ function preloadDynamicImports(): Plugin {
             attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
             injectTo: 'head' as const,
           })),
-          ...[...pictures].map((file) => ({
+          ...[...sheets].map((file) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'image', href: `/${file}` },
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` },
             injectTo: 'head' as const,
           })),
         ];
@@ -189,6 +187,9 @@ export default defineConfig(async () => {
       chunkSizeWarningLimit: 2048,
       // Pictures are files of their own (cached, fetched when drawn), never base64 inside the script.
       assetsInlineLimit: 0,
+      // Every browser the build targets preloads modules itself; without that, the hint is ignored
+      // and nothing breaks.
+      modulePreload: { polyfill: false },
     },
     optimizeDeps: { rolldownOptions: { resolve: { extensions } } },
     server: {

@@ -103,12 +103,16 @@ async function measureReference(browser: Browser, base: string): Promise<Side> {
 async function measureApp(browser: Browser, base: string): Promise<Side> {
   const s = await throttledPage(browser);
   const t0 = Date.now();
-  // The day's figure is there once the shift home's own answer is.
+  // The day's figure is there once the page shows the figure of the shift home's own answer (the
+  // page draws 0 before it: a digit alone proves nothing).
   const home = s.page.waitForResponse((r) => r.url().includes('/home.htm'), { timeout: 60_000 });
   await s.page.goto(`${base}/?appChannel=Home#login=${DRIVER}`);
-  await home;
+  const answer = (await (await home).json()) as { data?: { dayPerformance?: unknown } };
+  const day = String(answer.data?.dayPerformance ?? '');
+  if (!day || day === '0')
+    throw new Error(`the demo driver's day figure is ${JSON.stringify(day)}: nothing to wait for`);
   await s.page.waitForFunction(
-    `/[0-9]/.test(document.querySelector('[data-testid="banchan-day"]')?.textContent ?? '')`,
+    `(document.querySelector('[data-testid="banchan-day"]')?.textContent ?? '').startsWith(${JSON.stringify(day)})`,
   );
   const coldStartMs = Date.now() - t0;
   const firstTabBytes = s.scriptBytes();

@@ -1,22 +1,16 @@
 import { useState, type FormEvent } from 'react';
 
 import { stackScreens } from '../core/nav/registry';
-import { ROUTE_NAMES, SINGLE_PAGE_KEYS, type InitialRoute } from '../core/nav/routes';
+import { ROUTE_NAMES, SINGLE_PAGE_KEYS } from '../core/nav/routes';
 import { DEMO_ACCOUNTS } from './accounts';
 import { parseRoute, type Credentials, type Role } from './directOpen';
 import { HostNotice } from './HostNotice';
+import { CAPTAIN_HOME_MODE, type LaunchRequest } from './launch';
 
-export const CAPTAIN_HOME_MODE = 'DriverManagerMainActivity';
+export { CAPTAIN_HOME_MODE, type LaunchRequest };
+
 const NO_SIGN_IN = 'none';
 const OTHER = 'other';
-
-export interface LaunchRequest {
-  login: Credentials | null;
-  /** "Home", a single-page key, or the host's captain home. */
-  mode: string;
-  /** With "Home": a named route pushed above it. */
-  route?: InitialRoute | null;
-}
 
 const NO_ROUTE = '';
 

@@ -4,6 +4,8 @@ import { randomHex } from '../core/platform/randomId';
 import { GetVersion } from '../core/platform/version';
 import { storedPhoneId } from './bridge';
 import { type DirectOpening, parseDirectOpening, QUERY_LOGIN_WARNING, withoutCredentials } from './directOpen';
+import { preloadCall } from '../core/net/call';
+import { prepareStore } from '../core/storage/MyAsyncStorage';
 import { type Envelope, ResultCode } from '../core/net/endpoints';
 import type { Credentials } from './directOpen';
 import { fetchTransport, hostSignIn, SignInError, type FormEntries, type HostTransport } from './signIn';
@@ -79,6 +81,19 @@ async function quickSignIn(login: Credentials, phoneId: string): Promise<Record<
   return vo;
 }
 
+/**
+ * The driver's first tab asks `home` on the session's two fields as soon as it opens: that request
+ * goes out now, through the app's own request code, and the tab's first call takes the answer.
+ */
+function preloadFirstTab(vo: Record<string, unknown>, transport: HostTransport): void {
+  const { userEncrypt, userPushToken } = vo;
+  if (typeof userEncrypt !== 'string' || !userEncrypt || typeof userPushToken !== 'string') return;
+  preloadCall('home', { userEncrypt, userPushToken }, (fields) => {
+    const entries: FormEntries = Object.entries(fields);
+    return takePresigned(entries) ?? transport.sign(entries);
+  });
+}
+
 /** Runs from the first small script, before the app's: reads the address, starts the sign-in. */
 export function beginEarlyStart(transport: HostTransport = fetchTransport): void {
   const opening = parseDirectOpening(window.location.search, window.location.hash);
@@ -88,6 +103,8 @@ export function beginEarlyStart(transport: HostTransport = fetchTransport): void
   window.history.replaceState(null, '', withoutCredentials(window.location.href));
   let record: EarlyStart['record'] = null;
   if (opening.login && !opening.problem) {
+    // The app stores the signed-in record first thing: its store's key is read (or made) meanwhile.
+    prepareStore();
     const phoneId = storedPhoneId(window.localStorage, () => randomHex(16));
     const login = opening.login;
     record = quickSignIn(login, phoneId).catch((err: unknown) => {
@@ -97,6 +114,12 @@ export function beginEarlyStart(transport: HostTransport = fetchTransport): void
     });
     // The host reads the outcome once its own script has arrived; until then a refusal is no error.
     record.catch(() => {});
+    if (opening.appChannel === 'Home' && login.role !== 'captain') {
+      record.then(
+        (vo) => preloadFirstTab(vo, transport),
+        () => {},
+      );
+    }
   }
   early().__earlyStart = { opening, record };
 }

@@ -135,15 +135,7 @@ export function outcomesFor(className: string, record: HostRecord): Outcome[] {
   }
 }
 
-/**
- * A face screen left with the back key instead of an outcome: the host's screen finishes and tells
- * the page below to drop its overlay, as it does after any outcome.
- */
-export function leavingEvents(className: string): string[] {
-  return className === HostActivity.MyFaceLiveness || className === HostActivity.MyFaceDetect
-    ? [Events.closeLoadingAction]
-    : [];
-}
+export { leavingEvents } from './leaving';
 
 const HIDDEN = /encrypt|password|token|sign|secret/i;
 

@@ -4,17 +4,20 @@ import { createRoot } from 'react-dom/client';
 import { installWebHostModule } from '../core/bridge/MyModule';
 import { HostActivity } from '../core/bridge/hostActivities';
 import { MyDeviceEmitEventEmit } from '../core/events/bus';
+import { preloadScreen } from '../core/nav/lazyScreen';
+import { driverTabs } from '../core/nav/registry';
 import { installExitHandler, pressHardwareBack } from '../core/platform/backButton';
 import { randomHex } from '../core/platform/randomId';
 import { installToastPresenter } from '../core/platform/toast';
 import { GetVersion } from '../core/platform/version';
+import { afterOpening } from './afterOpening';
 import { createWebHostModule, Notices, storedPhoneId } from './bridge';
 import { beginEarlyStart, takeEarlyStart, takePresigned } from './earlyStart';
 import { HostApp, type HostActions } from './HostApp';
 import { createHostModel } from './hostModel';
-import { CAPTAIN_HOME_MODE, type LaunchRequest } from './Launcher';
+import { CAPTAIN_HOME_MODE, type LaunchRequest } from './launch';
 import { fetchTransport, hostSignIn, postSigned, SignInError } from './signIn';
-import { leavingEvents } from './outcomes';
+import { leavingEvents } from './leaving';
 import { createToastQueue } from './toasts';
 
 /** Installs the host into the app's web slots and draws it; call after the app registered `home`. */
@@ -88,17 +91,20 @@ export function startWebHost(container: HTMLElement): void {
   });
   model.subscribe(guard);
 
-  createRoot(container).render(<HostApp model={model} toasts={toasts} actions={actions} />);
-
   // The early script has read the address and started the sign-in; without it, read it here.
   let started = takeEarlyStart();
   if (!started) {
     beginEarlyStart();
     started = takeEarlyStart();
   }
+  let opening: Promise<void> | null = null;
   if (started) {
     const { opening: direct, record } = started;
     if (direct.problem) model.setNotice(`无法打开：${direct.problem}`);
-    else void open({ login: direct.login, mode: direct.appChannel, route: direct.route }, record ?? undefined);
+    else opening = open({ login: direct.login, mode: direct.appChannel, route: direct.route }, record ?? undefined);
   }
+  createRoot(container).render(<HostApp model={model} toasts={toasts} actions={actions} opening={opening} />);
+  // Once the first tab has shown, the other tabs' code comes too: a tap on a tab then shows it at once.
+  const driverHome = started?.opening.appChannel === 'Home' && started.opening.login?.role !== 'captain';
+  if (opening && driverHome) afterOpening(opening, () => Object.values(driverTabs).forEach(preloadScreen));
 }

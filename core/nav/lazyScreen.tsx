@@ -17,7 +17,16 @@ export function ScreenLoading() {
  * screen; on Android everything is in the one bundle and this costs a tick).
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchOnce = () => {
+    loading ??= load().catch((error: unknown) => {
+      // A failed fetch is tried again by the next opening.
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+  const Screen = lazy(async () => ({ default: await fetchOnce() }));
   function LazyScreen(props: P) {
     return (
       <Suspense fallback={<ScreenLoading />}>
@@ -25,7 +34,13 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </Suspense>
     );
   }
+  LazyScreen.preload = () => void fetchOnce().catch(() => {});
   return LazyScreen;
+}
+
+/** Fetches a screen's code ahead of its first opening (for a screen made by `lazyScreen`). */
+export function preloadScreen(screen: unknown): void {
+  (screen as { preload?: () => void } | undefined)?.preload?.();
 }
 
 const styles = StyleSheet.create({

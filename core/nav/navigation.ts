@@ -1,6 +1,7 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
 import { MyModule } from '../bridge/MyModule';
+import { afterPaint } from '../platform/afterPaint';
 import { Constant } from './Constant';
 import type { ParamsArg, RootStackParamList, RouteName } from './routes';
 
@@ -38,7 +39,7 @@ export function ToPage<Name extends RouteName>(navigation: Nav, route: Name, ...
     guardTimer = null;
     Constant.isToPage = true;
   }, GUARD_FALLBACK_MS);
-  (navigation.navigate as (name: string, params?: object) => void)(route, params);
+  afterPaint(() => (navigation.navigate as (name: string, params?: object) => void)(route, params));
 }
 
 /** Back one screen, or back down to the named route (which becomes the top). */

@@ -1,4 +1,5 @@
 import { MyModule } from '../bridge/MyModule';
+import type { HostAnswer } from '../bridge/types';
 import { Log } from '../platform/log';
 import { GetVersion } from '../platform/version';
 import { Config } from './Config';
@@ -100,10 +101,15 @@ function appendFields(form: FormData, fields: ParamsRecord): Promise<void> {
   return appendFormFields(form, fields, appendFilePart);
 }
 
-async function askSignature(fields: ParamsRecord): Promise<string> {
+/** Who signs a request: the host (`MyModule.getSign`), or a host that signs before the bridge is up. */
+export type Signer = (fields: Record<string, string>) => Promise<HostAnswer>;
+
+const hostSigner: Signer = (fields) => MyModule.getSign(fields);
+
+async function askSignature(fields: ParamsRecord, sign: Signer): Promise<string> {
   let answer;
   try {
-    answer = await MyModule.getSign(signable(fields));
+    answer = await sign(signable(fields));
   } catch (error) {
     Log('FetchTool-getSign:', describeError(error));
     throw SIGN_FAILED;
@@ -113,8 +119,8 @@ async function askSignature(fields: ParamsRecord): Promise<string> {
   return answer.res;
 }
 
-async function signedForm(signed: ParamsRecord, extra: ParamsRecord | null): Promise<FormData> {
-  const sign = await askSignature(signed);
+async function signedForm(signed: ParamsRecord, extra: ParamsRecord | null, signer: Signer): Promise<FormData> {
+  const sign = await askSignature(signed, signer);
   const form = new FormData();
   await appendFields(form, signed);
   if (extra) await appendFields(form, extra);
@@ -140,10 +146,11 @@ async function buildAndSendSigned(
   headers: RequestHeaders,
   signed: ParamsRecord,
   extra: ParamsRecord | null,
+  signer: Signer = hostSigner,
 ): Promise<Envelope> {
   let form: FormData;
   try {
-    form = await signedForm(signed, extra);
+    form = await signedForm(signed, extra, signer);
   } catch (error) {
     if (error !== SIGN_FAILED) Log('FetchTool-err:', url, describeError(error));
     throw error;
@@ -190,4 +197,16 @@ function MyFetchNoSignToJSON(
   return send(url, method, headers, undefined);
 }
 
-export const FetchTool = { MyFetch, MyFetchToJSON, MyFetchNoSignToJSON };
+/** The signed request of `MyFetchToJSON`, signed by `signer` instead of the host's bridge. */
+function MyFetchSignedBy(
+  url: string,
+  method: string,
+  headers: RequestHeaders,
+  fields: ParamsRecord,
+  signer: Signer,
+): Promise<Envelope> {
+  Log('FetchTool-url:', url);
+  return buildAndSendSigned(url, method, headers, fields, null, signer);
+}
+
+export const FetchTool = { MyFetch, MyFetchToJSON, MyFetchNoSignToJSON, MyFetchSignedBy };

@@ -2,8 +2,9 @@ import { ApiUrl } from './ApiUrl';
 import { Contract, type Data, type Fields } from './contract';
 import type { EndpointDef } from './contract/types';
 import { type ApiKey, type Envelope, ResultCode } from './endpoints';
-import { FetchTool, type RequestHeaders, SIGN_FAILED } from './FetchTool';
+import { FetchTool, type RequestHeaders, SIGN_FAILED, type Signer } from './FetchTool';
 import type { ParamsRecord } from './params';
+import { offerPreloaded, takePreloaded } from './preload';
 import { describeFailure } from './request';
 
 /** What became of a request, as a value: screens switch on `kind`, never catch. */
@@ -95,9 +96,25 @@ export async function callApi<K extends ApiKey>(
     else if (options.extra) reply = await FetchTool.MyFetchNoSignToJSON(url, 'post', headers, signed, options.extra);
     else if (signed === null) reply = await FetchTool.MyFetchToJSON(url, 'post', headers, '');
     else if (def.signed === false) reply = await FetchTool.MyFetchNoSignToJSON(url, 'post', headers, null, signed);
-    else reply = await FetchTool.MyFetchToJSON(url, 'post', headers, signed);
+    else {
+      const early = headers === '' ? takePreloaded(key, signed) : null;
+      const again = () => FetchTool.MyFetchToJSON(url, 'post', headers, signed);
+      // A preloaded answer that never came (no network, time-out) is asked for again.
+      reply = await (early ? early.catch(again) : again());
+    }
     return outcomeOf(key, reply);
   } catch (error) {
     return failureOutcome(error);
   }
+}
+
+/**
+ * Sends the request `callApi(key, fields)` would send, before the app's code has run, signed by
+ * `sign`; the app's first identical call takes its answer instead of sending again.
+ */
+export function preloadCall<K extends ApiKey>(key: K, fields: Fields<K>, sign: Signer): void {
+  const def: EndpointDef<string, string, unknown> = Contract[key];
+  if (def.signed === false) return;
+  const signed = orderedFields(key, fields as ParamsRecord);
+  offerPreloaded(key, signed, FetchTool.MyFetchSignedBy(ApiUrl[key], 'post', '', signed, sign));
 }

@@ -44,6 +44,14 @@ function storeKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+/**
+ * Opens the key store ahead of the first read or write (the web host's first script does, while the
+ * app's script still downloads): the first save then only encrypts.
+ */
+export function prepareStore(): void {
+  storeKey().catch(() => {});
+}
+
 function toBase64(bytes: Uint8Array): string {
   let s = '';
   bytes.forEach((b) => (s += String.fromCharCode(b)));
@@ -57,16 +65,27 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return out;
 }
 
+// The plain text of what this page last wrote or read per key, beside the stored text it belongs to:
+// a read of the same stored text (the signed-in record, read by the first screen right after the
+// app wrote it) needs no decryption. Any other writer changes the stored text, and the entry no
+// longer matches.
+const recent = new Map<string, { stored: string; json: string }>();
+
 export const MyAsyncStorage: KeyValueStore = {
   async save(key, value) {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const plain = new TextEncoder().encode(JSON.stringify(value));
+    const json = JSON.stringify(value);
+    const plain = new TextEncoder().encode(json);
     const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await storeKey(), plain));
-    localStorage.setItem(PREFIX + key, `${toBase64(iv)}.${toBase64(cipher)}`);
+    const stored = `${toBase64(iv)}.${toBase64(cipher)}`;
+    localStorage.setItem(PREFIX + key, stored);
+    recent.set(key, { stored, json });
   },
   async get<T>(key: string): Promise<T | null> {
     const stored = localStorage.getItem(PREFIX + key);
     if (!stored) return null;
+    const known = recent.get(key);
+    if (known?.stored === stored) return JSON.parse(known.json) as T;
     const [iv, cipher] = stored.split('.');
     if (!iv || !cipher) return null;
     try {
@@ -75,13 +94,17 @@ export const MyAsyncStorage: KeyValueStore = {
         await storeKey(),
         fromBase64(cipher),
       );
-      return JSON.parse(new TextDecoder().decode(plain)) as T;
+      const json = new TextDecoder().decode(plain);
+      const value = JSON.parse(json) as T;
+      recent.set(key, { stored, json });
+      return value;
     } catch {
       // Tampered, or written under a key this browser no longer has.
       return null;
     }
   },
   async delete(key) {
+    recent.delete(key);
     localStorage.removeItem(PREFIX + key);
   },
 };

@@ -1,5 +1,8 @@
 import { createPortal } from 'react-dom';
-import { Modal, StyleSheet, View } from 'react-native';
+// By its own module, not through the 'react-native' entry: the entry lives in the first script, and
+// whatever is reached through it loads with it; the dialogs' modal loads with the first dialog.
+import Modal from 'react-native-web/dist/exports/Modal';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppModalProps } from './AppModal.types';
 import { useDialogLayer } from './layers';

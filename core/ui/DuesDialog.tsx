@@ -1,7 +1,7 @@
 import { type JSX, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 
 import { ToPage } from '../nav/navigation';
-import { ResultDialog } from './ResultDialog';
+import { ResultDialogLater as ResultDialog } from './ResultDialogLater';
 
 export interface DuesDialogProps {
   visible: boolean;

@@ -53,3 +53,54 @@ describe('the host signs in before the app has arrived', () => {
     expect(t.postForm).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("the first tab's request goes out with the sign-in's answer", () => {
+  const signedIn = { userEncrypt: 'tok-1', userPushToken: 'phone-1', sessionSign: 'abc' };
+
+  function server() {
+    const calls: Array<{ url: string; fields: Array<[string, string]> }> = [];
+    global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
+      const body = init?.body;
+      calls.push({
+        url,
+        fields: body instanceof FormData ? [...body.entries()].map(([k, v]) => [k, String(v)] as [string, string]) : [],
+      });
+      const reply = url === '/host/login' ? { result: 10000, msg: '', data: signedIn } : { result: 10000, data: {} };
+      return { status: 200, json: async () => reply, text: async () => JSON.stringify(reply) };
+    }) as unknown as typeof fetch;
+    return calls;
+  }
+
+  it.each([
+    ['a driver opening Home', '/?appChannel=Home#login=13900000001:demo123456', true],
+    ['Home with a route above it', '/?appChannel=Home&route=TransactionRecord#login=13900000001:demo123456', true],
+    ['a single page', '/?appChannel=MyIndex#login=13900000001:demo123456', false],
+    ['a captain', '/?appChannel=Home&role=captain#login=captain01:demo123456', false],
+  ])('%s', async (_case, address, sent) => {
+    const calls = server();
+    window.history.replaceState(null, '', address);
+    const t = transport();
+    beginEarlyStart(t);
+    await takeEarlyStart()?.record?.catch(() => {});
+    await new Promise((r) => setTimeout(r, 0));
+    const home = calls.filter((c) => c.url.endsWith('/Taxi/app/user/home.htm'));
+    if (!sent) {
+      expect(home).toHaveLength(0);
+      return;
+    }
+    // Signed with the sign-in's own signature: no signing hop, and that signature is used up.
+    expect(home).toHaveLength(1);
+    expect(home[0]!.fields.slice(0, 3)).toEqual([
+      ['userEncrypt', 'tok-1'],
+      ['userPushToken', 'phone-1'],
+      ['sign', 'abc'],
+    ]);
+    expect(t.sign).not.toHaveBeenCalled();
+    expect(
+      takePresigned([
+        ['userEncrypt', 'tok-1'],
+        ['userPushToken', 'phone-1'],
+      ]),
+    ).toBeNull();
+  });
+});
