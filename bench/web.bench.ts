@@ -128,8 +128,11 @@ async function measureApp(browser: Browser, base: string): Promise<Side> {
   for (let i = 0; i < 3; i++) {
     const more = s.page.getByTestId('deal-list-more');
     if ((await more.count()) === 0) break;
+    // Rows below the view are not drawn: the page's answer tells that it came.
+    const answered = s.page.waitForResponse((r) => r.url().includes('getdealloglist'), { timeout: 60_000 });
     await more.click();
-    await s.page.getByTestId(`deal-row-${(i + 2) * 10 - 1}`).waitFor();
+    await answered;
+    await s.page.waitForTimeout(300);
   }
   const listNodes = await nodesUnder(s.page, '[data-testid="transaction-record"]');
   const longFrames = await scrollFrames(s.page, '[data-testid="deal-list"]', 30);
