@@ -1,7 +1,7 @@
 import type { CoreContext } from './app';
 import { HashBusyError, verifyPassword } from './passwords';
 import { accountKey, clientKey, type ThrottleKey } from './throttle';
-import type { UserRow } from './users';
+import type { UserRow } from './users/store';
 
 export interface PasswordAttempt {
   endpoint: string;

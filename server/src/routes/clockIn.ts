@@ -1,7 +1,7 @@
 import qrcode from 'qrcode-generator';
 
 import type { CoreContext } from '../app';
-import { currentCodes, issueCode, STATIONS } from '../clockIn';
+import { currentCodes, issueCode, STATIONS } from '../clockIn/store';
 import { escapeHtml } from '../html';
 
 function svgOf(content: string): string {

@@ -6,7 +6,8 @@ import { isLoopbackHost } from '../config';
 import { originOf } from '../endpoint';
 import { checkThrottledPassword } from '../passwordCheck';
 import { canonicalText, signFields } from '../signing';
-import { findUserByLogin, userVo } from '../users';
+import { userVo } from '../users/records';
+import { findUserByLogin } from '../users/store';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 

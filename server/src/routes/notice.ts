@@ -1,6 +1,7 @@
 import type { CoreContext } from '../app';
 import { solidPng } from '../png';
 import { escapeHtml } from '../html';
+import { noticeAt } from '../messages/store';
 
 const ICON_COLOURS: Record<string, [number, number, number]> = {
   PAY_INFO: [255, 153, 0],
@@ -19,11 +20,10 @@ function page(title: string, body: string): string {
 /** Notice pages of NOTICE_REMIND messages (each with two further pages) and the message type icons. */
 export function registerNoticePages(ctx: CoreContext): void {
   // Pages go by an unguessable name (the message's own page address), never by message number.
-  const find = ctx.db.prepare("SELECT title, content FROM messages WHERE pic_url = ? AND msg_type = 'NOTICE_REMIND'");
 
   ctx.app.get('/notice/:file', async (req, reply) => {
     const m = /^([0-9a-f]{32})(?:-(\d))?\.html$/.exec((req.params as { file: string }).file);
-    const notice = m ? (find.get(`/notice/${m[1]}.html`) as { title: string; content: string } | undefined) : undefined;
+    const notice = m ? noticeAt(ctx.db, `/notice/${m[1]}.html`) : undefined;
     if (!m || !notice)
       return reply.code(404).type('text/html; charset=utf-8').send(page('通知不存在', '<p>通知不存在</p>'));
     const id = m[1];

@@ -2,34 +2,21 @@
 import { requiredFields } from '../../../core/net/contract';
 import { ResultCode } from '../../../core/net/endpoints';
 import type { CoreContext } from '../app';
-import { cachedStatement } from '../db';
+import { contractOf, recordSigning } from '../contract/store';
 import { checkSignaturePicture } from '../signature';
 import { smsFailMsg } from '../sms';
 import { decodeBase64, FILES_PREFIX } from '../uploads';
-import { absolute } from '../users';
+import { absolute } from '../users/records';
 
 /** The code that confirms a signature; the code of the contract step is not checked here. */
 const SIGN_CODE_TYPES = ['SIGN_VERIFY'] as const;
 const UPLOAD_TYPES = new Set(['pid', 'certInfo', 'taxi_sign']);
 
-interface ContractRow {
-  id: number;
-  name: string;
-  id_card: string;
-  phone: string;
-  sign_phone: string | null;
-  sign_url: string | null;
-  signed_at: number | null;
-  sign_code_id: number | null;
-}
-
 export function registerSignRoutes(ctx: CoreContext): void {
   const { db } = ctx;
-  const contractOf = (userId: number) =>
-    cachedStatement(db, 'SELECT * FROM contracts WHERE user_id = ?').get(userId) as ContractRow | undefined;
 
   ctx.endpoint('my_sign_info', { auth: 'driver', required: requiredFields('my_sign_info') }, (req) => {
-    const row = contractOf(req.user!.id);
+    const row = contractOf(db, req.user!.id);
     if (!row) return ctx.fail(ResultCode.REFUSED, '暂无待签署的合同，请联系公司办理');
     return ctx.ok({
       id: row.id,
@@ -71,7 +58,7 @@ export function registerSignRoutes(ctx: CoreContext): void {
       if (!decodeBase64(f.signBase64!)) return ctx.fail(ResultCode.SIGN_STEP_REFUSED, '签名图片无效，请重新签署');
       return db
         .transaction(() => {
-          const contract = contractOf(user.id);
+          const contract = contractOf(db, user.id);
           if (!contract) return ctx.fail(ResultCode.SIGN_STEP_REFUSED, '暂无待签署的合同，请联系公司办理');
           // The code proves the driver holds the account's or the contract's phone, no other.
           if (phone !== user.mobile && phone !== contract.phone) {
@@ -90,10 +77,12 @@ export function registerSignRoutes(ctx: CoreContext): void {
           const check = ctx.sms.consume(phone, SIGN_CODE_TYPES, f.captcha!);
           if (check.status !== 'ok') return ctx.fail(ResultCode.SIGN_STEP_REFUSED, smsFailMsg(check.status));
           // Name and identity number stay those of the contract record, whatever the form says.
-          cachedStatement(
-            db,
-            'UPDATE contracts SET sign_phone = ?, sign_url = ?, signed_at = ?, sign_code_id = ? WHERE id = ?',
-          ).run(phone, FILES_PREFIX + signName, ctx.now(), check.codeId, contract.id);
+          recordSigning(db, contract.id, {
+            phone,
+            signUrl: FILES_PREFIX + signName,
+            at: ctx.now(),
+            codeId: check.codeId,
+          });
           return ctx.ok(null, '签署成功');
         })
         .immediate();

@@ -1,9 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
-import { cachedStatement } from '../db';
 import { PubValidFun } from '../../../core/helpers/PubValidFun';
 import { ApiPaths, BASE_PATH, ResultCode } from '../../../core/net/endpoints';
-import { punch } from '../clockIn';
+import { punch } from '../clockIn/store';
 import type { CoreContext } from '../app';
 import type { EndpointRequest, UploadedFile } from '../context';
 import { HashBusyError, hashesBusy, hashPassword } from '../passwords';
@@ -11,7 +10,25 @@ import { checkThrottledPassword } from '../passwordCheck';
 import { accountKey, clientKey, type ThrottleKey } from '../throttle';
 import { MOBILE_FORM, smsFailMsg } from '../sms';
 import { decodeBase64 } from '../uploads';
-import { findUserByLogin, findUserById, userVo, type UserRow } from '../users';
+import { saveCertificates } from '../profile/store';
+import { userVo } from '../users/records';
+import {
+  createDriverAccount,
+  findDriverByMobile,
+  findUserById,
+  findUserByLogin,
+  findUserByMobile,
+  identityTakenAt,
+  loginNameTaken,
+  mobileInUse,
+  registrationsSince,
+  saveFace,
+  saveIdentity,
+  setMobile,
+  setPasswordHash,
+  setPortrait,
+  type UserRow,
+} from '../users/store';
 
 /** Purposes a code may be sent for (the bank's own codes go through their endpoints). */
 export const SMS_TYPES = new Set([
@@ -89,9 +106,9 @@ export function registerUserRoutes(ctx: CoreContext): void {
     const type = req.fields.type ?? '';
     if (!MOBILE_FORM.test(mobile)) return ctx.fail(ResultCode.REFUSED, '手机号码不正确');
     if (!SMS_TYPES.has(type)) return ctx.fail(ResultCode.REFUSED, '验证码类型有误');
-    const owner = cachedStatement(db, 'SELECT id FROM users WHERE mobile = ?', true).get(mobile);
-    if (type === 'FORGET_PASSWORD' && owner === undefined) return ctx.fail(ResultCode.REFUSED, '该手机号码尚未注册');
-    if (type === 'UPDATE_PHONE' && owner !== undefined) return ctx.fail(ResultCode.REFUSED, '该手机号码已被使用');
+    const inUse = mobileInUse(db, mobile);
+    if (type === 'FORGET_PASSWORD' && !inUse) return ctx.fail(ResultCode.REFUSED, '该手机号码尚未注册');
+    if (type === 'UPDATE_PHONE' && inUse) return ctx.fail(ResultCode.REFUSED, '该手机号码已被使用');
     const sent = ctx.sms.send(mobile, type, req.client);
     return sent.ok ? ctx.ok(null, '验证码已发送') : ctx.fail(ResultCode.REFUSED, sent.msg);
   };
@@ -103,14 +120,9 @@ export function registerUserRoutes(ctx: CoreContext): void {
     if (!MOBILE_FORM.test(loginName)) return ctx.fail(ResultCode.REFUSED, '手机号码不正确');
     const problem = passwordProblem(password);
     if (problem) return ctx.fail(ResultCode.REFUSED, problem);
-    const taken = cachedStatement(db, 'SELECT 1 FROM users WHERE account = ? OR mobile = ?').get(loginName, loginName);
-    if (taken) return ctx.fail(ResultCode.REFUSED, '该手机号码已注册');
+    if (loginNameTaken(db, loginName)) return ctx.fail(ResultCode.REFUSED, '该手机号码已注册');
     const client = req.client ?? '';
-    const since = (ms: number) =>
-      cachedStatement(db, 'SELECT COUNT(*) FROM registrations WHERE client = ? AND created_at > ?', true).get(
-        client,
-        ctx.now() - ms,
-      ) as number;
+    const since = (ms: number) => registrationsSince(db, client, ctx.now() - ms);
     const capped = () => {
       if (since(3_600_000) < REGISTRATIONS_PER_HOUR && since(24 * 3_600_000) < REGISTRATIONS_PER_DAY) return null;
       ctx.securityLog('registration_capped', { client });
@@ -125,19 +137,16 @@ export function registerUserRoutes(ctx: CoreContext): void {
             // Checked again: other registrations may have run while the hash was made.
             const late = capped();
             if (late) return late;
-            if (cachedStatement(db, 'SELECT 1 FROM users WHERE account = ? OR mobile = ?').get(loginName, loginName))
-              return ctx.fail(ResultCode.REFUSED, '该手机号码已注册');
-            const id = cachedStatement(
-              db,
-              `INSERT INTO users (role, account, mobile, password_hash, registration_open_until, created_at)
-               VALUES ('driver', ?, ?, ?, ?, ?)`,
-            ).run(loginName, loginName, hash, ctx.now() + REGISTRATION_OPEN_MS, ctx.now()).lastInsertRowid;
-            cachedStatement(db, 'INSERT INTO registrations (user_id, client, created_at) VALUES (?, ?, ?)').run(
-              id,
+            if (loginNameTaken(db, loginName)) return ctx.fail(ResultCode.REFUSED, '该手机号码已注册');
+            const now = ctx.now();
+            const id = createDriverAccount(db, {
+              loginName,
+              passwordHash: hash,
+              openUntil: now + REGISTRATION_OPEN_MS,
               client,
-              ctx.now(),
-            );
-            return ctx.ok(Number(id), '注册成功');
+              now,
+            });
+            return ctx.ok(id, '注册成功');
           })
           .immediate(),
       (err: unknown) => {
@@ -152,16 +161,13 @@ export function registerUserRoutes(ctx: CoreContext): void {
     { auth: 'none', required: ['loginName', 'idCardOppositeUrl', 'idCardPositiveUrl', 'idCardNo', 'userName'] },
     (req) => {
       const f = req.fields;
-      const user = cachedStatement(db, "SELECT * FROM users WHERE mobile = ? AND role = 'driver'").get(f.loginName) as
-        UserRow | undefined;
+      const user = findDriverByMobile(db, f.loginName);
       // Only an account still in registration takes identity data without a session.
       if (!user || user.registration_open_until === null || user.registration_open_until < ctx.now()) {
         return ctx.fail(ResultCode.REFUSED, '注册信息已失效，请重新注册');
       }
       // Identity data is taken once: nobody can replace what the registering driver sent.
-      const identityAt = cachedStatement(db, 'SELECT identity_at FROM registrations WHERE user_id = ?', true).get(
-        user.id,
-      ) as number | null | undefined;
+      const identityAt = identityTakenAt(db, user.id);
       if (identityAt || user.id_card_no) {
         ctx.securityLog('identity_refused', { userId: user.id, client: req.client });
         return ctx.fail(ResultCode.REFUSED, '身份信息已提交，不能重复提交');
@@ -175,22 +181,16 @@ export function registerUserRoutes(ctx: CoreContext): void {
       const back = ctx.pictures.nameOf(f.idCardOppositeUrl ?? '');
       if (!front || !back) return ctx.fail(ResultCode.REFUSED, '请重新上传身份证照片');
       db.transaction(() => {
-        cachedStatement(db, 'UPDATE users SET name = ?, id_card_no = ? WHERE id = ?').run(
-          f.userName,
-          f.idCardNo!.toUpperCase(),
-          user.id,
-        );
-        cachedStatement(
-          db,
-          `INSERT INTO registrations (user_id, client, created_at, identity_at) VALUES (?, ?, ?, ?)
-           ON CONFLICT(user_id) DO UPDATE SET identity_at = excluded.identity_at`,
-        ).run(user.id, req.client ?? '', ctx.now(), ctx.now());
-        cachedStatement(
-          db,
-          `INSERT INTO certificates (user_id, id_card_positive_url, id_card_opposite_url) VALUES (?, ?, ?)
-           ON CONFLICT(user_id) DO UPDATE SET id_card_positive_url = excluded.id_card_positive_url,
-             id_card_opposite_url = excluded.id_card_opposite_url`,
-        ).run(user.id, `/Taxi/files/${front}`, `/Taxi/files/${back}`);
+        saveIdentity(db, user.id, {
+          name: f.userName!,
+          idCardNo: f.idCardNo!.toUpperCase(),
+          client: req.client ?? '',
+          now: ctx.now(),
+        });
+        saveCertificates(db, user.id, [
+          ['idCardPositiveUrl', `/Taxi/files/${front}`],
+          ['idCardOppositeUrl', `/Taxi/files/${back}`],
+        ]);
       })();
       return ctx.ok(null, '提交成功');
     },
@@ -262,10 +262,7 @@ export function registerUserRoutes(ctx: CoreContext): void {
       faceUrl = stored.url;
     }
     const baiduUid = user.baidu_uid ?? randomBytes(12).toString('hex');
-    cachedStatement(
-      db,
-      "UPDATE users SET fac_status = 'Y', baidu_uid = ?, face_url = ?, registration_open_until = NULL WHERE id = ?",
-    ).run(baiduUid, faceUrl, user.id);
+    saveFace(db, user.id, baiduUid, faceUrl);
     return ctx.ok({ facStatus: 'Y', baiduUid }, '人脸采集成功');
   };
   ctx.endpoint('collectface', { auth: 'driver', unsignedFields: ['imgBase64'] }, collect);
@@ -293,7 +290,7 @@ export function registerUserRoutes(ctx: CoreContext): void {
       const own = ctx.sessions.lookup(req.fields.userEncrypt ?? '');
       const keep = own.status === 'live' && own.user.id === user.id ? own.sessionId : null;
       db.transaction(() => {
-        cachedStatement(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+        setPasswordHash(db, user.id, hash);
         ctx.sessions.endOthers(user.id, keep, 'password_changed');
       }).immediate();
       ctx.securityLog('password_changed', { userId: user.id, client: req.client });
@@ -306,18 +303,18 @@ export function registerUserRoutes(ctx: CoreContext): void {
     { auth: 'none', required: ['loginName', 'password', 'captcha', 'phone'] },
     async (req) => {
       const { loginName = '', password = '', captcha = '', phone = '' } = req.fields;
-      const user = cachedStatement(db, 'SELECT * FROM users WHERE mobile = ?').get(loginName) as UserRow | undefined;
+      const user = findUserByMobile(db, loginName);
       const checked = await checkPassword(req, 'updatephone', loginName, user, password);
       if (!checked.ok || !user) return ctx.fail(ResultCode.REFUSED, (!checked.ok && checked.msg) || '密码不正确');
       if (!MOBILE_FORM.test(phone)) return ctx.fail(ResultCode.REFUSED, '手机号码不正确');
       return db
         .transaction(() => {
-          if (cachedStatement(db, 'SELECT 1 FROM users WHERE mobile = ? OR account = ?').get(phone, phone)) {
+          if (loginNameTaken(db, phone)) {
             return ctx.fail(ResultCode.REFUSED, '该手机号码已被使用');
           }
           const check = ctx.sms.consume(phone, ['UPDATE_PHONE'], captcha);
           if (check.status !== 'ok') return ctx.fail(ResultCode.REFUSED, smsFailMsg(check.status));
-          cachedStatement(db, 'UPDATE users SET mobile = ? WHERE id = ?').run(phone, user.id);
+          setMobile(db, user.id, phone);
           return ctx.ok(null, '修改手机号码成功');
         })
         .immediate();
@@ -326,7 +323,7 @@ export function registerUserRoutes(ctx: CoreContext): void {
 
   ctx.endpoint('forgetpwd', { auth: 'none', required: ['loginName', 'password', 'captcha'] }, (req) => {
     const { loginName = '', password = '', captcha = '' } = req.fields;
-    const user = cachedStatement(db, 'SELECT * FROM users WHERE mobile = ?').get(loginName) as UserRow | undefined;
+    const user = findUserByMobile(db, loginName);
     if (!user) return ctx.fail(ResultCode.REFUSED, '该手机号码尚未注册');
     const problem = passwordProblem(password);
     if (problem) return ctx.fail(ResultCode.REFUSED, problem);
@@ -336,7 +333,7 @@ export function registerUserRoutes(ctx: CoreContext): void {
     return hashPassword(password).then(
       (hash) => {
         db.transaction(() => {
-          cachedStatement(db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
+          setPasswordHash(db, user.id, hash);
           ctx.sessions.endOthers(user.id, null, 'password_changed');
         }).immediate();
         ctx.securityLog('password_reset', { userId: user.id, client: req.client });
@@ -365,7 +362,7 @@ export function registerUserRoutes(ctx: CoreContext): void {
     if (picture === 'bad') return ctx.fail(ResultCode.REFUSED, '图片内容有误');
     const stored = ctx.storePicture(picture);
     if (!stored.ok) return ctx.fail(ResultCode.REFUSED, stored.msg);
-    cachedStatement(db, 'UPDATE users SET face_url = ? WHERE id = ?').run(stored.url, req.user!.id);
+    setPortrait(db, req.user!.id, stored.url);
     return ctx.ok((req.origin ?? '') + stored.url, '上传成功');
   });
 

@@ -1,7 +1,7 @@
 import { requiredFields } from '../../../core/net/contract';
 import { type ApiKey, ResultCode } from '../../../core/net/endpoints';
 import type { ServerContext, SessionUser } from '../context';
-import { pageQuery, readPaging } from '../paging';
+import { readPaging } from '../paging';
 import { bankOfCard, isCardNumber, roundIcon } from '../wallet/banks';
 import { addCard, applyForCard, holderOf } from '../wallet/cards';
 import { openPayOrder, runOperation } from '../wallet/ops';
@@ -10,15 +10,15 @@ import {
   cardsOf,
   DEAL_ICON_COLOR,
   DEAL_TYPES,
+  dealPage,
   dealRecord,
   hasOverdueDues,
   homeData,
+  tripPage,
   tripRecord,
   walletData,
   walletOf,
-  type DealRow,
   type DealType,
-  type TripRow,
 } from '../wallet/store';
 import { yuan } from '../wallet/money';
 import { dayRange } from '../wallet/time';
@@ -34,25 +34,6 @@ function dealIcon(type: DealType): string {
     icons.set(type, icon);
   }
   return icon;
-}
-
-/** Code-made conditions with their values bound as parameters. */
-class Filter {
-  private readonly terms: string[] = [];
-  private readonly params: unknown[] = [];
-  constructor(term: string, value: unknown) {
-    this.add(true, term, value);
-  }
-  add(when: boolean, term: string, value: unknown): this {
-    if (when) {
-      this.terms.push(term);
-      this.params.push(value);
-    }
-    return this;
-  }
-  query(): { where: string; params: unknown[] } {
-    return { where: this.terms.join(' AND '), params: this.params };
-  }
 }
 
 // Fields whose absence the handlers answer in their own words (the session check, the paging and
@@ -113,10 +94,7 @@ export function registerWalletRoutes(ctx: ServerContext): void {
       if (!paging) return ctx.fail(ResultCode.REFUSED, '分页参数不正确');
       const range = dayRange(req.fields.beginDate, req.fields.endDate);
       if (!range.ok) return ctx.fail(ResultCode.REFUSED, range.msg);
-      const filter = new Filter('user_id = ?', userOf(req.user).id)
-        .add(range.from !== null, 'start_at >= ?', range.from)
-        .add(range.to !== null, 'start_at < ?', range.to);
-      const page = pageQuery<TripRow>(db, { select: '*', from: 'trips', ...filter.query(), idColumn: 'id', paging });
+      const page = tripPage(db, userOf(req.user).id, range, paging);
       return ctx.ok({ ...page, list: page.list.map(tripRecord) });
     },
   );
@@ -133,17 +111,7 @@ export function registerWalletRoutes(ctx: ServerContext): void {
       }
       const range = dayRange(req.fields.beginDate, req.fields.endDate);
       if (!range.ok) return ctx.fail(ResultCode.REFUSED, range.msg);
-      const filter = new Filter('user_id = ?', userOf(req.user).id)
-        .add(payType !== '', 'pay_type = ?', payType)
-        .add(range.from !== null, 'add_time >= ?', range.from)
-        .add(range.to !== null, 'add_time < ?', range.to);
-      const page = pageQuery<DealRow>(db, {
-        select: 'id, pay_type, money_fen, pay_mark, remark, add_time',
-        from: 'deal_logs',
-        ...filter.query(),
-        idColumn: 'id',
-        paging,
-      });
+      const page = dealPage(db, userOf(req.user).id, payType, range, paging);
       return ctx.ok({ ...page, list: page.list.map((d) => dealRecord(d, dealIcon)) });
     },
   );

@@ -1,11 +1,11 @@
 // Binding bank cards: the bank checks the holder, sends a code to the reserved phone, then binds.
-import { cachedStatement, durably } from '../db';
+import { durably } from '../db';
 import type { Envelope } from '../../../core/net/endpoints';
 import { ResultCode } from '../../../core/net/endpoints';
 import type { EndpointRequest, ServerContext, SessionUser } from '../context';
 import { MOBILE_FORM, smsFailMsg } from '../sms';
 import { bankByName, bankOfCard, isCardNumber } from './banks';
-import { cardRecord, type CardRow } from './store';
+import { addBankCard, addCardApplication, cardByNumber, cardRecord, holderRow, latestCardApplication } from './store';
 
 /** SMS purpose of the code the bank sends for a card binding (agree_apply). */
 export const CARD_BIND_CODE = 'BANK_CARD_BIND';
@@ -18,14 +18,8 @@ interface Holder {
 }
 
 export function holderOf(ctx: ServerContext, userId: number): Holder {
-  const row = cachedStatement(ctx.db, 'SELECT name, real_name, id_card_no FROM users WHERE id = ?').get(userId) as
-    { name: string; real_name: string; id_card_no: string } | undefined;
+  const row = holderRow(ctx.db, userId);
   return { name: row?.real_name || row?.name || '', idCard: row?.id_card_no ?? '' };
-}
-
-function cardBound(ctx: ServerContext, userId: number, cardNo: string): CardRow | undefined {
-  return cachedStatement(ctx.db, 'SELECT * FROM bank_cards WHERE user_id = ? AND card_no = ?').get(userId, cardNo) as
-    CardRow | undefined;
 }
 
 /** agree_apply */
@@ -48,13 +42,10 @@ export function applyForCard(ctx: ServerContext, req: EndpointRequest): Envelope
   }
   return ctx.db
     .transaction((): Envelope => {
-      if (cardBound(ctx, user.id, cardNo)) return ctx.fail(ResultCode.REFUSED, '该银行卡已绑定');
+      if (cardByNumber(ctx.db, user.id, cardNo)) return ctx.fail(ResultCode.REFUSED, '该银行卡已绑定');
       const sent = ctx.sms.send(mobile, CARD_BIND_CODE);
       if (!sent.ok) return ctx.fail(ResultCode.REFUSED, sent.msg);
-      cachedStatement(
-        ctx.db,
-        'INSERT INTO card_applications (user_id, card_no, phone, created_at) VALUES (?, ?, ?, ?)',
-      ).run(user.id, cardNo, mobile, ctx.now());
+      addCardApplication(ctx.db, { userId: user.id, cardNo, phone: mobile, at: ctx.now() });
       return ctx.ok(null, '验证码已发送');
     })
     .immediate();
@@ -81,16 +72,13 @@ export function addCard(ctx: ServerContext, req: EndpointRequest): Envelope {
   return durably(db, () =>
     db
       .transaction((): Envelope => {
-        const bound = cardBound(ctx, user.id, cardNo);
+        const bound = cardByNumber(db, user.id, cardNo);
         if (bound) {
           // The same code again (a retry after a lost answer) is the same binding: answer it again.
           const again = bound.phone === phone && ctx.sms.findUsed(phone, [CARD_BIND_CODE], captcha) !== null;
           return again ? ctx.ok(cardRecord(bound), '添加成功') : ctx.fail(ResultCode.REFUSED, '该银行卡已绑定');
         }
-        const application = cachedStatement(
-          db,
-          'SELECT card_no, phone FROM card_applications WHERE user_id = ? ORDER BY id DESC LIMIT 1',
-        ).get(user.id) as { card_no: string; phone: string } | undefined;
+        const application = latestCardApplication(db, user.id);
         if (!application) return ctx.fail(ResultCode.REFUSED, '请先获取验证码');
         if (application.card_no !== cardNo || application.phone !== phone) {
           return ctx.fail(ResultCode.REFUSED, '银行卡号或预留手机号与获取验证码时不一致，请重新获取验证码');
@@ -98,11 +86,15 @@ export function addCard(ctx: ServerContext, req: EndpointRequest): Envelope {
         const check = ctx.sms.consume(phone, [CARD_BIND_CODE], captcha);
         if (check.status !== 'ok') return ctx.fail(ResultCode.REFUSED, smsFailMsg(check.status));
         const bank = bankOfCard(cardNo) ?? bankByName(bankName);
-        const id = cachedStatement(
-          db,
-          'INSERT INTO bank_cards (user_id, card_no, bank_name, card_type, phone, bank_code, added_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-        ).run(user.id, cardNo, bankName, '储蓄卡', phone, bank?.code ?? '', ctx.now()).lastInsertRowid;
-        const row = cachedStatement(db, 'SELECT * FROM bank_cards WHERE id = ?').get(id) as CardRow;
+        const row = addBankCard(db, {
+          userId: user.id,
+          cardNo,
+          bankName,
+          cardType: '储蓄卡',
+          phone,
+          bankCode: bank?.code ?? '',
+          at: ctx.now(),
+        });
         return ctx.ok(cardRecord(row), '添加成功');
       })
       .immediate(),

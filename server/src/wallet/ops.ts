@@ -1,29 +1,41 @@
 // The confirmed money operations. Each runs in one immediate transaction: the repeated-confirmation
 // lookup, the checks, the SMS code, the movement, the transaction record and the stored outcome.
+// What the rules decide is in rules.ts; this reads what they need and writes what they plan.
 import { randomBytes } from 'node:crypto';
 
-import type Database from 'better-sqlite3';
-
-import { cachedStatement, durably } from '../db';
+import { durably } from '../db';
 import { ResultCode, type Envelope } from '../../../core/net/endpoints';
 import type { EndpointRequest, ServerContext, SessionUser } from '../context';
 import { smsFailMsg } from '../sms';
-import { parseAmount, yuan, yuanText } from './money';
+import { parseAmount, yuan } from './money';
 import {
-  lastFour,
+  addDeal,
+  markOrderUsed,
+  markTripPaid,
+  openOrder,
+  opConfirmedBy,
   ownCard,
+  payOrderOf,
+  recordOp,
+  saveFigures,
+  tripOf,
   tripRecord,
+  unpaidTrips,
   walletOf,
   type CardRow,
-  type DealType,
-  type TripRow,
-  type WalletRow,
+  type OrderRow,
 } from './store';
-import { withdrawableFen } from './rules';
-import { formatDateTime } from './time';
+import {
+  figuresAfter,
+  orderProblem,
+  planOperation,
+  sameOperation,
+  tripsSettledBy,
+  type OpKind,
+  type PayType,
+} from './rules';
 
-export type OpKind = 'recharge' | 'withdraw' | 'surcharge' | 'paymeter';
-type PayType = 'BankCard' | 'balance';
+export type { OpKind } from './rules';
 
 /** SMS purpose of the codes the "bank" sends for card payment orders. */
 export const BANK_PAY_CODE = 'BANK_PAY';
@@ -70,155 +82,7 @@ const SPECS: Record<OpKind, OpSpec> = {
   },
 };
 
-interface OrderRow {
-  id: number;
-  order_no: string;
-  user_id: number;
-  card_id: number;
-  amount_fen: number;
-  phone: string;
-  status: 'open' | 'used' | 'superseded';
-}
-
-interface PriorOp {
-  user_id: number;
-  op: string;
-  pay_type: string;
-  card_id: number | null;
-  amount_fen: number;
-  meter_id: number | null;
-  order_no: string | null;
-  reply: string;
-}
-
-interface Movement {
-  balance?: number;
-  withdrawable?: number;
-  dues?: number;
-  overdue?: number;
-  bond?: number;
-}
-
-interface Plan {
-  move: Movement;
-  deal: { type: DealType; mark: '+' | '-'; balanceDelta: number; remark: string };
-  trip?: TripRow;
-}
-
-type Outcome = { refused: Envelope<null> } | { plan: Plan };
-
-const refused = (msg: string): Outcome => ({ refused: { result: ResultCode.REFUSED, msg, data: null } });
-
-function cardText(card: CardRow): string {
-  return `${card.bank_name}（尾号${lastFour(card.card_no)}）`;
-}
-
-/** Checks the operation against the wallet and says what it moves; moves nothing itself. */
-function planOf(
-  db: Database.Database,
-  op: OpKind,
-  w: WalletRow,
-  payType: PayType,
-  card: CardRow | null,
-  amount: number,
-  meterId: number | null,
-  userId: number,
-): Outcome {
-  const byBalance = payType === 'balance';
-  const fromBalance = (): Outcome | null =>
-    byBalance && amount > w.balance_fen ? refused(`余额不足，当前余额${yuanText(w.balance_fen)}元`) : null;
-  const source = byBalance ? '余额' : cardText(card!);
-  switch (op) {
-    case 'withdraw': {
-      const withdrawable = withdrawableFen(w);
-      if (amount > withdrawable) return refused(`提现金额超出可提现金额（可提现${yuanText(withdrawable)}元）`);
-      return {
-        plan: {
-          move: { balance: -amount, withdrawable: -amount },
-          deal: { type: 'WITHDRAW', mark: '-', balanceDelta: -amount, remark: `提现至${cardText(card!)}` },
-        },
-      };
-    }
-    case 'recharge': {
-      // A deposit recharge settles overdue dues first; the rest goes to the deposit.
-      const settle = Math.min(w.overdue_fen, amount);
-      const remark = settle > 0 ? `保证金充值，结清待缴${yuanText(settle)}元（${source}）` : `保证金充值（${source}）`;
-      return {
-        plan: {
-          move: { dues: -settle, overdue: -settle, bond: amount - settle },
-          deal: { type: 'RECHARGE', mark: '+', balanceDelta: 0, remark },
-        },
-      };
-    }
-    case 'surcharge': {
-      if (amount > w.dues_fen) return refused(`缴费金额超出待缴金额（待缴${yuanText(w.dues_fen)}元）`);
-      const short = fromBalance();
-      if (short) return short;
-      return {
-        plan: {
-          move: {
-            dues: -amount,
-            overdue: -Math.min(w.overdue_fen, amount),
-            ...(byBalance ? { balance: -amount } : {}),
-          },
-          deal: {
-            type: 'PAY_METER',
-            mark: '-',
-            balanceDelta: byBalance ? -amount : 0,
-            remark: `缴费支付（${source}）`,
-          },
-        },
-      };
-    }
-    case 'paymeter': {
-      if (meterId === null) return refused('请选择要支付的班产记录');
-      const trip = cachedStatement(db, 'SELECT * FROM trips WHERE id = ? AND user_id = ?').get(meterId, userId) as
-        TripRow | undefined;
-      if (!trip) return refused('班产记录不存在');
-      if (trip.pay_status !== 'NO_PAY') return refused('该班产记录已支付');
-      if (amount !== trip.proceeds_fen)
-        return refused(`支付金额与应缴营收不符（应缴${yuanText(trip.proceeds_fen)}元）`);
-      const short = fromBalance();
-      if (short) return short;
-      return {
-        plan: {
-          // The record's revenue was part of the dues.
-          move: {
-            ...(byBalance ? { balance: -amount } : {}),
-            dues: -Math.min(w.dues_fen, amount),
-            overdue: -Math.min(w.overdue_fen, amount),
-          },
-          deal: {
-            type: 'PAY_METER',
-            mark: '-',
-            balanceDelta: byBalance ? -amount : 0,
-            remark: `缴交营收 ${trip.car_number} ${formatDateTime(trip.start_at).slice(0, 16)}（${source}）`,
-          },
-          trip,
-        },
-      };
-    }
-  }
-}
-
-/** Marks the oldest unpaid records paid, as far as `fen` covers their revenue whole. */
-function settleOldestTrips(db: Database.Database, userId: number, fen: number): void {
-  const unpaid = cachedStatement(
-    db,
-    "SELECT id, proceeds_fen FROM trips WHERE user_id = ? AND pay_status = 'NO_PAY' ORDER BY start_at, id",
-  ).all(userId) as Array<{ id: number; proceeds_fen: number }>;
-  let left = fen;
-  for (const t of unpaid) {
-    if (t.proceeds_fen > left) break;
-    left -= t.proceeds_fen;
-    cachedStatement(db, "UPDATE trips SET pay_status = 'PAID' WHERE id = ?").run(t.id);
-  }
-}
-
-/** Test hook: kill the process at a point of the operation, to prove a crash moves money once or not at all. */
-function crashPoint(point: 'before-commit' | 'after-commit'): void {
-  if (process.env.WALLET_CRASH_POINT === point) process.kill(process.pid, 'SIGKILL');
-}
+const refusal = (msg: string): Envelope<null> => ({ result: ResultCode.REFUSED, msg, data: null });
 
 export function runOperation(ctx: ServerContext, op: OpKind, req: EndpointRequest): Envelope {
   const user = req.user as SessionUser;
@@ -245,22 +109,20 @@ export function runOperation(ctx: ServerContext, op: OpKind, req: EndpointReques
   const orderNo = op === 'withdraw' || payType !== 'BankCard' ? '' : (f.orderId ?? '').trim();
 
   const db = ctx.db;
-  const tx = db.transaction((): { reply: Envelope; moved: boolean } => {
+  const tx = db.transaction((): Envelope => {
     const t = ctx.now();
     let card: CardRow | null = null;
     if (payType === 'BankCard') {
       card = ownCard(db, user.id, f.cardId);
-      if (!card) return { reply: ctx.fail(ResultCode.REFUSED, '请选择银行卡'), moved: false };
+      if (!card) return ctx.fail(ResultCode.REFUSED, '请选择银行卡');
     }
 
     let phone = user.mobile;
     let types = spec.codes[payType] ?? [];
     let order: OrderRow | null = null;
     if (orderNo !== '') {
-      order =
-        (cachedStatement(db, 'SELECT * FROM pay_orders WHERE order_no = ? AND user_id = ?').get(orderNo, user.id) as
-          OrderRow | undefined) ?? null;
-      if (!order) return { reply: ctx.fail(ResultCode.REFUSED, '支付订单不存在，请重新获取支付验证码'), moved: false };
+      order = payOrderOf(db, orderNo, user.id);
+      if (!order) return ctx.fail(ResultCode.REFUSED, '支付订单不存在，请重新获取支付验证码');
       phone = order.phone;
       types = [BANK_PAY_CODE];
     }
@@ -268,60 +130,35 @@ export function runOperation(ctx: ServerContext, op: OpKind, req: EndpointReques
     // A confirmation repeated with a code that already confirmed this very operation answers its outcome.
     const usedId = ctx.sms.findUsed(phone, types, captcha);
     if (usedId !== null) {
-      const prior = cachedStatement(db, 'SELECT * FROM wallet_ops WHERE code_id = ?').get(usedId) as
-        PriorOp | undefined;
+      const prior = opConfirmedBy(db, usedId);
       if (prior && prior.user_id === user.id) {
-        const same =
-          prior.op === op &&
-          prior.pay_type === payType &&
-          prior.card_id === (card?.id ?? null) &&
-          prior.amount_fen === amount.fen &&
-          prior.meter_id === meterId &&
-          (prior.order_no ?? '') === orderNo;
-        if (same) return { reply: JSON.parse(prior.reply) as Envelope, moved: false };
-        return { reply: ctx.fail(ResultCode.REFUSED, '该验证码已用于另一笔操作，请重新获取验证码'), moved: false };
+        const attempt = { op, payType, cardId: card?.id ?? null, amountFen: amount.fen, meterId, orderNo };
+        if (sameOperation(prior, attempt)) return JSON.parse(prior.reply) as Envelope;
+        return ctx.fail(ResultCode.REFUSED, '该验证码已用于另一笔操作，请重新获取验证码');
       }
     }
 
     if (order) {
-      if (order.status !== 'open')
-        return { reply: ctx.fail(ResultCode.REFUSED, '支付订单已失效，请重新获取支付验证码'), moved: false };
-      if (order.card_id !== card!.id || order.amount_fen !== amount.fen) {
-        return { reply: ctx.fail(ResultCode.REFUSED, '支付信息与订单不符，请重新获取支付验证码'), moved: false };
-      }
+      const problem = orderProblem(order, card!.id, amount.fen);
+      if (problem) return ctx.fail(ResultCode.REFUSED, problem);
     }
 
     const w = walletOf(db, user.id, t);
-    const outcome = planOf(db, op, w, payType, card, amount.fen, meterId, user.id);
-    if ('refused' in outcome) return { reply: outcome.refused, moved: false };
+    const trip = op !== 'paymeter' ? undefined : meterId === null ? null : tripOf(db, meterId, user.id);
+    const verdict = planOperation({ op, payType, card, amountFen: amount.fen, wallet: w, trip });
+    if ('refused' in verdict) return refusal(verdict.refused);
 
     // The code is spent only by an operation that goes through; a wrong try is still counted (and kept).
     const check = ctx.sms.consume(phone, types, captcha);
-    if (check.status !== 'ok') return { reply: ctx.fail(ResultCode.REFUSED, smsFailMsg(check.status)), moved: false };
+    if (check.status !== 'ok') return ctx.fail(ResultCode.REFUSED, smsFailMsg(check.status));
 
-    const { move, deal, trip } = outcome.plan;
-    const balance = w.balance_fen + (move.balance ?? 0);
-    const figures = {
-      balance_fen: balance,
-      dues_fen: w.dues_fen + (move.dues ?? 0),
-      overdue_fen: w.overdue_fen + (move.overdue ?? 0),
-      bond_fen: w.bond_fen + (move.bond ?? 0),
-    };
-    const withdrawable = withdrawableFen(figures);
-    cachedStatement(
-      db,
-      `UPDATE wallets SET balance_fen = ?, withdrawable_fen = ?, dues_fen = ?, overdue_fen = ?, bond_fen = ?, updated_at = ?
-       WHERE user_id = ?`,
-    ).run(balance, withdrawable, figures.dues_fen, figures.overdue_fen, figures.bond_fen, t, user.id);
-    if (trip)
-      cachedStatement(db, "UPDATE trips SET pay_status = 'PAID' WHERE id = ? AND pay_status = 'NO_PAY'").run(trip.id);
+    const { move, deal, trip: paid } = verdict.plan;
+    saveFigures(db, user.id, figuresAfter(w, move), t);
+    if (paid) markTripPaid(db, paid.id);
     // Dues are the revenue of the unpaid records: what settles dues pays the oldest ones it covers.
-    if (!trip && move.dues) settleOldestTrips(db, user.id, -move.dues);
-    const dealId = cachedStatement(
-      db,
-      'INSERT INTO deal_logs (user_id, pay_type, money_fen, pay_mark, balance_delta_fen, remark, add_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    ).run(user.id, deal.type, amount.fen, deal.mark, deal.balanceDelta, deal.remark, t).lastInsertRowid;
-    if (order) cachedStatement(db, "UPDATE pay_orders SET status = 'used' WHERE id = ?").run(order.id);
+    if (!paid && move.dues) for (const id of tripsSettledBy(unpaidTrips(db, user.id), -move.dues)) markTripPaid(db, id);
+    const dealId = addDeal(db, user.id, { ...deal, moneyFen: amount.fen, at: t });
+    if (order) markOrderUsed(db, order.id);
 
     const after = walletOf(db, user.id, t);
     const reply = ctx.ok(
@@ -330,34 +167,27 @@ export function runOperation(ctx: ServerContext, op: OpKind, req: EndpointReques
         canWithdrawMoney: yuan(after.withdrawable_fen),
         noPayMoney: yuan(after.dues_fen),
         bondMoney: yuan(after.bond_fen),
-        ...(trip ? { taximeterRecord: tripRecord({ ...trip, pay_status: 'PAID' }) } : {}),
+        ...(paid ? { taximeterRecord: tripRecord({ ...paid, pay_status: 'PAID' }) } : {}),
       },
       spec.success,
     );
-    cachedStatement(
-      db,
-      `INSERT INTO wallet_ops (code_id, user_id, op, pay_type, card_id, amount_fen, meter_id, order_no, deal_id, reply, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      check.codeId,
-      user.id,
+    recordOp(db, {
+      codeId: check.codeId,
+      userId: user.id,
       op,
       payType,
-      card?.id ?? null,
-      amount.fen,
+      cardId: card?.id ?? null,
+      amountFen: amount.fen,
       meterId,
-      orderNo || null,
+      orderNo: orderNo || null,
       dealId,
-      JSON.stringify(reply),
-      t,
-    );
-    crashPoint('before-commit');
-    return { reply, moved: true };
+      reply: JSON.stringify(reply),
+      at: t,
+    });
+    return reply;
   });
 
-  const { reply, moved } = durably(db, () => tx.immediate());
-  if (moved) crashPoint('after-commit');
-  return reply;
+  return durably(db, () => tx.immediate());
 }
 
 /** pay_apply_agree: opens a card payment order; the bank sends its code to the card's reserved phone. */
@@ -373,14 +203,15 @@ export function openPayOrder(ctx: ServerContext, req: EndpointRequest): Envelope
       const sent = ctx.sms.send(card.phone, BANK_PAY_CODE);
       if (!sent.ok) return ctx.fail(ResultCode.REFUSED, sent.msg);
       // The newest code replaced the older ones, so the older orders can no longer be confirmed.
-      cachedStatement(db, "UPDATE pay_orders SET status = 'superseded' WHERE user_id = ? AND status = 'open'").run(
-        user.id,
-      );
       const orderNo = randomBytes(16).toString('hex');
-      cachedStatement(
-        db,
-        'INSERT INTO pay_orders (order_no, user_id, card_id, amount_fen, phone, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(orderNo, user.id, card.id, amount.fen, card.phone, ctx.now());
+      openOrder(db, {
+        orderNo,
+        userId: user.id,
+        cardId: card.id,
+        amountFen: amount.fen,
+        phone: card.phone,
+        at: ctx.now(),
+      });
       return ctx.ok({ orderid: orderNo }, '验证码已发送');
     })
     .immediate();

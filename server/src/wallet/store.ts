@@ -1,11 +1,13 @@
-// Reading wallet figures, shift records, transaction records and cards into the answers' shapes.
+// The wallet's tables: figures, shift records, transaction records, cards, payment orders and the
+// stored outcomes of money operations, read into the answers' shapes.
 import type Database from 'better-sqlite3';
 
 import type { BankCardRecord, DealRecord, ShiftRecord, WalletRecord } from '../../../core/net/contract/wallet';
 import { cachedStatement } from '../db';
+import { pageQuery, type PageData, type Paging } from '../paging';
 import { bankByCode, bankPictures } from './banks';
 import { yuan } from './money';
-import { bondRemark, withdrawableFen } from './rules';
+import { bondRemark, withdrawableFen, type WalletFigures } from './rules';
 import { DAY_MS, dayStart, formatDateTime, monthStart } from './time';
 
 export interface WalletRow {
@@ -200,6 +202,249 @@ export function dealRecord(d: DealRow, icon: (type: DealType) => string): DealRe
 
 export { DEAL_ICON_COLOR };
 
-export function lastFour(cardNo: string): string {
-  return cardNo.slice(-4);
+/** Start (inclusive) and end (exclusive) of a day filter; null for open. */
+export interface TimeRange {
+  from: number | null;
+  to: number | null;
+}
+
+/** Code-made conditions with their values bound as parameters. */
+class Filter {
+  private readonly terms: string[] = [];
+  private readonly params: unknown[] = [];
+  constructor(term: string, value: unknown) {
+    this.add(true, term, value);
+  }
+  add(when: boolean, term: string, value: unknown): this {
+    if (when) {
+      this.terms.push(term);
+      this.params.push(value);
+    }
+    return this;
+  }
+  query(): { where: string; params: unknown[] } {
+    return { where: this.terms.join(' AND '), params: this.params };
+  }
+}
+
+/** One page of a driver's shift records started within `range`, newest first. */
+export function tripPage(db: Database.Database, userId: number, range: TimeRange, paging: Paging): PageData<TripRow> {
+  const filter = new Filter('user_id = ?', userId)
+    .add(range.from !== null, 'start_at >= ?', range.from)
+    .add(range.to !== null, 'start_at < ?', range.to);
+  return pageQuery<TripRow>(db, { select: '*', from: 'trips', ...filter.query(), idColumn: 'id', paging });
+}
+
+/** One page of a driver's transaction records of one type ("" for all) within `range`, newest first. */
+export function dealPage(
+  db: Database.Database,
+  userId: number,
+  payType: string,
+  range: TimeRange,
+  paging: Paging,
+): PageData<DealRow> {
+  const filter = new Filter('user_id = ?', userId)
+    .add(payType !== '', 'pay_type = ?', payType)
+    .add(range.from !== null, 'add_time >= ?', range.from)
+    .add(range.to !== null, 'add_time < ?', range.to);
+  return pageQuery<DealRow>(db, {
+    select: 'id, pay_type, money_fen, pay_mark, remark, add_time',
+    from: 'deal_logs',
+    ...filter.query(),
+    idColumn: 'id',
+    paging,
+  });
+}
+
+/** One of the driver's own shift records. */
+export function tripOf(db: Database.Database, tripId: number, userId: number): TripRow | undefined {
+  return cachedStatement(db, 'SELECT * FROM trips WHERE id = ? AND user_id = ?').get(tripId, userId) as
+    TripRow | undefined;
+}
+
+/** The driver's unpaid shift records, oldest first. */
+export function unpaidTrips(db: Database.Database, userId: number): Array<{ id: number; proceeds_fen: number }> {
+  return cachedStatement(
+    db,
+    "SELECT id, proceeds_fen FROM trips WHERE user_id = ? AND pay_status = 'NO_PAY' ORDER BY start_at, id",
+  ).all(userId) as Array<{ id: number; proceeds_fen: number }>;
+}
+
+export function markTripPaid(db: Database.Database, tripId: number): void {
+  cachedStatement(db, "UPDATE trips SET pay_status = 'PAID' WHERE id = ? AND pay_status = 'NO_PAY'").run(tripId);
+}
+
+/** Stores a wallet's new figures with the withdrawable amount that follows from them. */
+export function saveFigures(
+  db: Database.Database,
+  userId: number,
+  figures: WalletFigures & { withdrawable_fen: number },
+  at: number,
+): void {
+  cachedStatement(
+    db,
+    `UPDATE wallets SET balance_fen = ?, withdrawable_fen = ?, dues_fen = ?, overdue_fen = ?, bond_fen = ?, updated_at = ?
+       WHERE user_id = ?`,
+  ).run(
+    figures.balance_fen,
+    figures.withdrawable_fen,
+    figures.dues_fen,
+    figures.overdue_fen,
+    figures.bond_fen,
+    at,
+    userId,
+  );
+}
+
+export interface NewDeal {
+  type: DealType;
+  mark: '+' | '-';
+  moneyFen: number;
+  balanceDelta: number;
+  remark: string;
+  at: number;
+}
+
+/** A transaction record; its id. */
+export function addDeal(db: Database.Database, userId: number, d: NewDeal): number {
+  return Number(
+    cachedStatement(
+      db,
+      'INSERT INTO deal_logs (user_id, pay_type, money_fen, pay_mark, balance_delta_fen, remark, add_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(userId, d.type, d.moneyFen, d.mark, d.balanceDelta, d.remark, d.at).lastInsertRowid,
+  );
+}
+
+export interface OrderRow {
+  id: number;
+  order_no: string;
+  user_id: number;
+  card_id: number;
+  amount_fen: number;
+  phone: string;
+  status: 'open' | 'used' | 'superseded';
+}
+
+/** One of the driver's own card payment orders. */
+export function payOrderOf(db: Database.Database, orderNo: string, userId: number): OrderRow | null {
+  return (
+    (cachedStatement(db, 'SELECT * FROM pay_orders WHERE order_no = ? AND user_id = ?').get(orderNo, userId) as
+      OrderRow | undefined) ?? null
+  );
+}
+
+/** A new card payment order; the driver's older open ones can no longer be confirmed. */
+export function openOrder(
+  db: Database.Database,
+  o: { orderNo: string; userId: number; cardId: number; amountFen: number; phone: string; at: number },
+): void {
+  cachedStatement(db, "UPDATE pay_orders SET status = 'superseded' WHERE user_id = ? AND status = 'open'").run(
+    o.userId,
+  );
+  cachedStatement(
+    db,
+    'INSERT INTO pay_orders (order_no, user_id, card_id, amount_fen, phone, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(o.orderNo, o.userId, o.cardId, o.amountFen, o.phone, o.at);
+}
+
+export function markOrderUsed(db: Database.Database, orderId: number): void {
+  cachedStatement(db, "UPDATE pay_orders SET status = 'used' WHERE id = ?").run(orderId);
+}
+
+/** A money operation that went through, as stored with the code that confirmed it. */
+export interface PriorOp {
+  user_id: number;
+  op: string;
+  pay_type: string;
+  card_id: number | null;
+  amount_fen: number;
+  meter_id: number | null;
+  order_no: string | null;
+  reply: string;
+}
+
+/** The operation a code confirmed, if one did. */
+export function opConfirmedBy(db: Database.Database, codeId: number): PriorOp | undefined {
+  return cachedStatement(db, 'SELECT * FROM wallet_ops WHERE code_id = ?').get(codeId) as PriorOp | undefined;
+}
+
+/** Stores an operation's outcome under the code that confirmed it, so a repeated confirmation answers it. */
+export function recordOp(
+  db: Database.Database,
+  o: {
+    codeId: number;
+    userId: number;
+    op: string;
+    payType: string;
+    cardId: number | null;
+    amountFen: number;
+    meterId: number | null;
+    orderNo: string | null;
+    dealId: number;
+    reply: string;
+    at: number;
+  },
+): void {
+  cachedStatement(
+    db,
+    `INSERT INTO wallet_ops (code_id, user_id, op, pay_type, card_id, amount_fen, meter_id, order_no, deal_id, reply, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(o.codeId, o.userId, o.op, o.payType, o.cardId, o.amountFen, o.meterId, o.orderNo, o.dealId, o.reply, o.at);
+}
+
+/** The card holder's name and identity number on file. */
+export function holderRow(
+  db: Database.Database,
+  userId: number,
+): { name: string; real_name: string; id_card_no: string } | undefined {
+  return cachedStatement(db, 'SELECT name, real_name, id_card_no FROM users WHERE id = ?').get(userId) as
+    { name: string; real_name: string; id_card_no: string } | undefined;
+}
+
+export function cardByNumber(db: Database.Database, userId: number, cardNo: string): CardRow | undefined {
+  return cachedStatement(db, 'SELECT * FROM bank_cards WHERE user_id = ? AND card_no = ?').get(userId, cardNo) as
+    CardRow | undefined;
+}
+
+export function addCardApplication(
+  db: Database.Database,
+  a: { userId: number; cardNo: string; phone: string; at: number },
+): void {
+  cachedStatement(db, 'INSERT INTO card_applications (user_id, card_no, phone, created_at) VALUES (?, ?, ?, ?)').run(
+    a.userId,
+    a.cardNo,
+    a.phone,
+    a.at,
+  );
+}
+
+/** The driver's newest card application (the one the bank's code was sent for). */
+export function latestCardApplication(
+  db: Database.Database,
+  userId: number,
+): { card_no: string; phone: string } | undefined {
+  return cachedStatement(
+    db,
+    'SELECT card_no, phone FROM card_applications WHERE user_id = ? ORDER BY id DESC LIMIT 1',
+  ).get(userId) as { card_no: string; phone: string } | undefined;
+}
+
+/** Binds a card; the stored row. */
+export function addBankCard(
+  db: Database.Database,
+  c: {
+    userId: number;
+    cardNo: string;
+    bankName: string;
+    cardType: string;
+    phone: string;
+    bankCode: string;
+    at: number;
+  },
+): CardRow {
+  const id = cachedStatement(
+    db,
+    'INSERT INTO bank_cards (user_id, card_no, bank_name, card_type, phone, bank_code, added_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(c.userId, c.cardNo, c.bankName, c.cardType, c.phone, c.bankCode, c.at).lastInsertRowid;
+  return cachedStatement(db, 'SELECT * FROM bank_cards WHERE id = ?').get(id) as CardRow;
 }

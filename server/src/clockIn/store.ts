@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type Database from 'better-sqlite3';
 
-import { cachedStatement } from './db';
+import { cachedStatement } from '../db';
 
 /** The stations whose gates show a clock-in code. */
 export const STATIONS = ['第一停车场', '第二停车场'] as const;
