@@ -7,6 +7,10 @@ declare module 'autocannon' {
     method?: string;
     headers?: Record<string, string>;
     body?: string | Buffer;
+    /** Worker threads; functions are then given as paths of modules that are the function. */
+    workers?: number;
+    initialContext?: object;
+    requests?: { setupRequest?: string | ((req: object, context: Record<string, unknown>) => object) }[];
   }
   interface Result {
     requests: { average: number };

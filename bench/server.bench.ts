@@ -1,6 +1,7 @@
 // Stand-in server throughput against a trivial endpoint of the same server process, side by side in
-// one run (autocannon, loopback only, about 3 s per side and case after 1 s of warm-up each). The
-// server runs as a child process so the load generator never competes with it for the one JS thread.
+// one run (autocannon, loopback only, about 3 s per side and case after 1 s of warm-up each, each case
+// BENCH_ROUNDS times, 3 unless set, with the spread printed). The server runs as a child process and
+// the load comes from autocannon worker threads, so the load generator is never what limits the rate.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,12 +11,23 @@ import autocannon from 'autocannon';
 
 import { ApiPaths, type ApiKey } from '../core/net/endpoints';
 import { durably, openDatabase } from '../server/src/db';
-import { signFields } from '../server/src/signing';
 import { freePort } from './net';
+import {
+  BENCH_APP_ID as APP_ID,
+  BENCH_SIGN_KEY as KEY,
+  directoryPageFields,
+  signedForm,
+  type Form,
+} from './serverForms';
 
-const KEY = 'bench-sign-key-0123456789abcdef-0123';
-const APP_ID = 'drv0a1b2c3d4e5f6a7b';
 const DURATION_S = 3;
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 3);
+/**
+ * Load threads: one autocannon thread tops out near the rate this server answers /ping at, which
+ * would cap the baseline and flatter every ratio. Connection counts below divide by this.
+ */
+const LOAD_WORKERS = 2;
+const FRESH_REQUEST = path.join(__dirname, 'freshRequest.cjs');
 /** Unmeasured load first, so both sides are measured with their code already compiled. */
 const WARM_UP_S = 1;
 const START_TIMEOUT_MS = 60_000;
@@ -81,57 +93,36 @@ function stopServer(child: ChildProcess): Promise<void> {
   });
 }
 
-/** A signed multipart body built once, so every request is the same bytes. */
-function signedForm(fields: [string, string][]): { body: Buffer; contentType: string } {
-  const boundary = '----bench' + 'x'.repeat(16);
-  const all: [string, string][] = [
-    ...fields,
-    ['sign', signFields(fields, KEY)],
-    ['appId', APP_ID],
-    ['versionNo', '1.0.0'],
-  ];
-  const text =
-    all.map(([n, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${n}"\r\n\r\n${v}\r\n`).join('') +
-    `--${boundary}--\r\n`;
-  return { body: Buffer.from(text, 'utf8'), contentType: `multipart/form-data; boundary=${boundary}` };
-}
-
 interface Run {
   rps: number;
   p99: number;
   errors: number;
 }
 
-type Form = { body: Buffer; contentType: string };
-
-async function run(
-  url: string,
-  connections: number,
-  form?: Form,
-  duration = DURATION_S,
-  fresh?: () => Form,
-): Promise<Run> {
+async function run(url: string, connections: number, form?: Form, duration = DURATION_S, fresh?: Fresh): Promise<Run> {
   const result = await autocannon({
     url,
     connections,
     duration,
+    workers: LOAD_WORKERS,
     method: form ? 'POST' : 'GET',
     headers: form ? { 'content-type': form.contentType } : undefined,
-    body: form?.body,
-    // A request built and signed afresh each time: no answer the server keeps can serve it whole.
-    ...(fresh && {
-      requests: [
-        {
-          setupRequest: (req: Record<string, unknown>) => {
-            const f = fresh();
-            return { ...req, body: f.body, headers: { ...(req.headers as object), 'content-type': f.contentType } };
-          },
-        },
-      ],
-    }),
+    // Handed to the worker threads as text (a Buffer would arrive as a plain byte array).
+    body: form?.body.toString('utf8'),
+    // A request built and signed afresh each time (freshRequest.cjs): no kept answer serves it whole.
+    ...(fresh && { initialContext: fresh, requests: [{ setupRequest: FRESH_REQUEST }] }),
   });
   return { rps: result.requests.average, p99: result.latency.p99, errors: result.errors + result.non2xx };
 }
+
+/** What freshRequest.cjs needs to sign its forms. */
+interface Fresh {
+  token: string;
+}
+type FreshSetup = (
+  req: { headers: Record<string, string> },
+  context: Fresh,
+) => { body: string; headers: Record<string, string> };
 
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'taxi-bench-'));
@@ -173,22 +164,13 @@ async function main(): Promise<void> {
       ['msgType', ''],
     ];
 
-    let anchor = 10_000_000;
-    const directoryPage = (token: string, at: number): [string, string][] => [
-      ['searchContent', ''],
-      ['userEncrypt', token],
-      ['userPushToken', 'bench-device'],
-      ['page', '2'],
-      ['pageSize', '1000'],
-      ['timeStamp', String(at)],
-    ];
     const cases: {
       name: string;
       goal: number;
       url: string;
       connections: number;
-      form?: ReturnType<typeof signedForm>;
-      fresh?: () => Form;
+      form?: Form;
+      fresh?: Fresh;
       p99Goal?: number;
     }[] = [
       {
@@ -231,26 +213,50 @@ async function main(): Promise<void> {
         url: endpoint('get_driver_list'),
         connections: 50,
         p99Goal: 200,
-        form: signedForm(directoryPage(captain, 1)),
-        fresh: () => signedForm(directoryPage(captain, (anchor += 1))),
+        form: signedForm(directoryPageFields(captain, 1)),
+        fresh: { token: captain },
       },
     ];
 
+    // A request as the load workers make it must be answered, or the miss path would measure refusals.
+    const fresh = ((await import(FRESH_REQUEST)) as { default: FreshSetup }).default(
+      { headers: {} },
+      { token: captain },
+    );
+    const check = await fetch(endpoint('get_driver_list'), {
+      method: 'POST',
+      headers: fresh.headers,
+      body: fresh.body,
+    });
+    if (((await check.json()) as { result: number }).result !== 10000) throw new Error('fresh directory page refused');
+
     let failed = false;
     for (const c of cases) {
-      await run(`${base}/ping`, c.connections, undefined, WARM_UP_S);
-      await run(c.url, c.connections, c.form, WARM_UP_S, c.fresh);
-      // The baseline runs right before each case with the same connections, so both see the same machine state.
-      const trivial = await run(`${base}/ping`, c.connections);
-      const measured = await run(c.url, c.connections, c.form, DURATION_S, c.fresh);
-      const ratio = measured.rps / trivial.rps;
-      const p99Note = c.p99Goal === undefined ? '' : `, p99 ${measured.p99} ms (goal < ${c.p99Goal} ms)`;
-      const okRatio = ratio >= c.goal && (c.p99Goal === undefined || measured.p99 < c.p99Goal) && measured.errors === 0;
+      const ratios: number[] = [];
+      const p99s: number[] = [];
+      let errors = 0;
+      let rates = '';
+      for (let round = 0; round < ROUNDS; round++) {
+        await run(`${base}/ping`, c.connections, undefined, WARM_UP_S);
+        await run(c.url, c.connections, c.form, WARM_UP_S, c.fresh);
+        // The baseline runs right before each case with the same connections, so both see the same machine state.
+        const trivial = await run(`${base}/ping`, c.connections);
+        const measured = await run(c.url, c.connections, c.form, DURATION_S, c.fresh);
+        ratios.push(measured.rps / trivial.rps);
+        p99s.push(measured.p99);
+        errors += measured.errors;
+        rates += `${rates ? ', ' : ''}${Math.round(measured.rps)}/${Math.round(trivial.rps)}`;
+      }
+      // Steadily: every round meets the goal.
+      const worst = Math.min(...ratios);
+      const worstP99 = Math.max(...p99s);
+      const okRatio = worst >= c.goal && (c.p99Goal === undefined || worstP99 < c.p99Goal) && errors === 0;
       failed ||= !okRatio;
+      const p99Note = c.p99Goal === undefined ? '' : `, p99 ${p99s.join(' / ')} ms (goal < ${c.p99Goal} ms)`;
       console.log(
-        `server: ${c.name}: ${ratio.toFixed(3)}x of a trivial endpoint (goal >= ${c.goal}x)${p99Note}; ` +
-          `${Math.round(measured.rps)} vs ${Math.round(trivial.rps)} req/s at ${c.connections} connections` +
-          `${measured.errors ? `, ${measured.errors} errors` : ''} ${okRatio ? 'ok' : 'MISSED'}`,
+        `server: ${c.name}: ${worst.toFixed(3)}x of a trivial endpoint at worst (goal >= ${c.goal}x), ` +
+          `rounds ${ratios.map((r) => r.toFixed(3)).join(' / ')}${p99Note}; req/s ${rates} at ${c.connections} ` +
+          `connections${errors ? `, ${errors} errors` : ''} ${okRatio ? 'ok' : 'MISSED'}`,
       );
     }
     failed = !(await loginFlood(base, endpoint, signedForm(page(driver)))) || failed;
@@ -266,7 +272,7 @@ async function main(): Promise<void> {
   }
 }
 
-function floodProcess(url: string, form: ReturnType<typeof signedForm> | undefined, seconds: number): Promise<void> {
+function floodProcess(url: string, form: Form | undefined, seconds: number): Promise<void> {
   const args = ['-c', String(FLOOD_CONNECTIONS), '-d', String(seconds), '-j'];
   let bodyFile: string | null = null;
   if (form) {
@@ -294,11 +300,7 @@ const FLOOD_P99_GOAL_MS = 100;
  * Another driver's message page while 200 connections hammer `login` (right password, so every one
  * costs a full password hash), against the same while they hammer /ping.
  */
-async function loginFlood(
-  base: string,
-  endpoint: (key: ApiKey) => string,
-  othersForm: ReturnType<typeof signedForm>,
-): Promise<boolean> {
+async function loginFlood(base: string, endpoint: (key: ApiKey) => string, othersForm: Form): Promise<boolean> {
   const loginForm = signedForm([
     ['loginName', '13900000002'],
     ['password', 'demo123456'],
@@ -307,7 +309,7 @@ async function loginFlood(
   ]);
   const others = () => run(endpoint('get_driver_msg_list'), OTHERS_CONNECTIONS, othersForm);
   // The flood comes from its own process: in this one it would slow the measuring client too.
-  const under = async (url: string, form?: ReturnType<typeof signedForm>) => {
+  const under = async (url: string, form?: Form) => {
     const flood = floodProcess(url, form, DURATION_S + 1);
     await new Promise((r) => setTimeout(r, 500));
     const measured = await others();

@@ -16,4 +16,9 @@ export class SerializedAnswer {
   static text(json: string): SerializedAnswer {
     return new SerializedAnswer(Buffer.from(json, 'utf8'));
   }
+
+  /** An envelope already encoded as JSON bytes by the caller. */
+  static bytes(json: Buffer): SerializedAnswer {
+    return new SerializedAnswer(json);
+  }
 }

@@ -107,8 +107,10 @@ export async function buildServer(
   app.server.maxConnections = config.maxConnections ?? 1024;
   const db = openDatabase(config.dataDir, config.dbSynchronous);
   migrate(db);
+  const changeCounts = createChangeCounts(db);
   app.addHook('onClose', async () => {
     db.close();
+    changeCounts.close();
   });
 
   // Forms are read whole (bounded by Content-Length and while reading) and then parsed; see multipart.ts.
@@ -128,7 +130,7 @@ export async function buildServer(
     done(null, payload);
   });
 
-  const readCounts = createChangeCounts(db);
+  const readCounts = () => changeCounts.read();
   const sessions = createSessions(db, now, readCounts, config.sessionIdleMs);
   const securityLog: SecurityLog = (event, details) =>
     app.log.warn({ security: event, ...details }, `security: ${event}`);

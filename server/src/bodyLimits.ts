@@ -1,6 +1,6 @@
 // Bodies are refused before they are read when they announce more than the limit, and big bodies
 // share a budget: a flood of uploads is answered "busy" instead of being buffered side by side.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { ResultCode } from '../../core/net/endpoints';
 import { fail } from './endpoint';
@@ -14,6 +14,12 @@ export const MAX_CONCURRENT_UPLOADS = 8;
 
 const refusal = (msg: string) => JSON.stringify(fail(ResultCode.REFUSED, msg));
 
+/** Made once, not per request: every small body passes by here. */
+function refuse(reply: FastifyReply, msg: string): void {
+  // The body is not read: the connection closes after the answer.
+  reply.header('Connection', 'close').code(200).type('application/json; charset=utf-8').send(refusal(msg));
+}
+
 export function limitBodies(app: FastifyInstance, maxBodyBytes: number): { inFlight(): number } {
   let bytes = 0;
   let count = 0;
@@ -23,15 +29,11 @@ export function limitBodies(app: FastifyInstance, maxBodyBytes: number): { inFli
     // A body without a length (chunked) may be as big as the limit allows; no length and no chunks: none.
     const length =
       header !== undefined ? Number(header) : req.headers['transfer-encoding'] !== undefined ? maxBodyBytes : 0;
-    const refuse = (msg: string) => {
-      // The body is not read: the connection closes after the answer.
-      reply.header('Connection', 'close').code(200).type('application/json; charset=utf-8').send(refusal(msg));
-    };
-    if (!Number.isFinite(length) || length > maxBodyBytes) return refuse('提交的内容过大');
+    if (!Number.isFinite(length) || length > maxBodyBytes) return refuse(reply, '提交的内容过大');
     if (length <= SMALL_BODY_BYTES) return done();
     if (count >= MAX_CONCURRENT_UPLOADS || bytes + length > UPLOAD_BUDGET_BYTES) {
       req.log.warn({ security: 'upload_busy', client: req.ip }, 'security: upload_busy');
-      return refuse('上传人数过多，请稍后再试');
+      return refuse(reply, '上传人数过多，请稍后再试');
     }
     bytes += length;
     count++;

@@ -48,9 +48,8 @@ export interface SessionUser {
 }
 
 export interface EndpointRequest {
-  /** Text fields of the form, in form order (file parts are in `files`). */
+  /** Text fields of the form (file parts are in `files`). */
   fields: Record<string, string>;
-  fieldOrder: string[];
   files: UploadedFile[];
   /** Set when the endpoint requires a session and `userEncrypt` named a live one. */
   user: SessionUser | null;

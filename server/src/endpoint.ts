@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { Contract, requiredFields } from '../../core/net/contract';
 import { ApiPaths, BASE_PATH, ResultCode, type ApiKey, type Envelope } from '../../core/net/endpoints';
@@ -44,12 +44,24 @@ function readForm(req: FastifyRequest): Form {
   throw refuse('请求格式有误');
 }
 
+const HOST_FORM = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/;
+/** Host headers already checked, with their answer; a client sends the same one on every request. */
+const checkedHosts = new Map<string, boolean>();
+const KEPT_HOSTS = 64;
+
+function hostIsSafe(host: string): boolean {
+  let safe = checkedHosts.get(host);
+  if (safe === undefined) {
+    safe = HOST_FORM.test(host);
+    if (checkedHosts.size >= KEPT_HOSTS) checkedHosts.clear();
+    checkedHosts.set(host, safe);
+  }
+  return safe;
+}
+
 export function originOf(req: FastifyRequest, config: ServerConfig): string {
   const host = req.headers.host;
-  const safeHost =
-    host && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(host)
-      ? host
-      : `${config.host}:${config.port}`;
+  const safeHost = host && hostIsSafe(host) ? host : `${config.host}:${config.port}`;
   return `${req.protocol}://${safeHost}`;
 }
 
@@ -82,7 +94,9 @@ export function makeEndpoint(deps: EndpointDeps) {
       const fields: Record<string, string> = Object.create(null);
       let at = -1;
       for (let i = 0; i < entries.length; i++) {
-        const [name, value] = entries[i]!;
+        const entry = entries[i]!;
+        const name = entry[0];
+        const value = entry[1];
         if (name in fields) return fail(ResultCode.REFUSED, `参数${name}重复`);
         if (value.length > MAX_FIELD_CHARS && !large.has(name)) return fail(ResultCode.REFUSED, '提交的内容过长');
         fields[name] = value;
@@ -101,12 +115,13 @@ export function makeEndpoint(deps: EndpointDeps) {
         }
         if (fields.appId !== config.appId) return fail(ResultCode.REFUSED, '应用标识无效');
         if (!fields.versionNo) return fail(ResultCode.REFUSED, '缺少版本号');
-        const covered =
-          unsigned.size === 0 ? entries.slice(0, at) : entries.slice(0, at).filter(([name]) => !unsigned.has(name));
-        if (!signatureMatches(covered, config.signKey, fields.sign ?? ''))
+        const covered = unsigned.size === 0 ? entries.slice(0, at) : coveredFields(entries, at, unsigned);
+        // `covered` is this request's own copy: it may be sorted in place.
+        if (!signatureMatches(covered, config.signKey, fields.sign ?? '', true))
           return fail(ResultCode.REFUSED, '签名校验失败');
       }
-      for (const name of required) {
+      for (let i = 0; i < required.length; i++) {
+        const name = required[i]!;
         if (!fields[name]) return fail(ResultCode.REFUSED, `缺少参数${name}`);
       }
       let user: EndpointRequest['user'] = null;
@@ -120,28 +135,16 @@ export function makeEndpoint(deps: EndpointDeps) {
         if (opts.auth !== 'user' && found.user.role !== opts.auth)
           return fail(ResultCode.REFUSED, '当前账号无权使用此功能');
         user = found.user;
-        const dues = deps.duesCheck();
-        if (opts.duesBlocked && dues && dues(found.user.id, counts))
-          return fail(ResultCode.DUES_TO_SETTLE, '请结清待缴金额');
+        if (opts.duesBlocked) {
+          const dues = deps.duesCheck();
+          if (dues && dues(found.user.id, counts)) return fail(ResultCode.DUES_TO_SETTLE, '请结清待缴金额');
+        }
       }
-      return handler({
-        fields,
-        fieldOrder: entries.map(([n]) => n),
-        files,
-        user,
-        counts,
-        origin: originOf(req, config),
-        client: req.ip,
-      });
+      return handler({ fields, files, user, counts, origin: originOf(req, config), client: req.ip });
     };
 
     // Not an async function: most answers are ready at once, and each promise in between costs a turn.
     app.post(url, (req, reply) => {
-      const send = (answer: Envelope | SerializedAnswer) =>
-        reply
-          .code(200)
-          .type('application/json; charset=utf-8')
-          .send(answer instanceof SerializedAnswer ? answer.body : answer);
       let answer: Envelope | SerializedAnswer | Promise<Envelope | SerializedAnswer>;
       try {
         answer = check(req);
@@ -149,12 +152,29 @@ export function makeEndpoint(deps: EndpointDeps) {
         answer = toEnvelope(err, req);
       }
       if (answer instanceof Promise) {
-        answer.then(send, (err: unknown) => send(toEnvelope(err, req)));
+        answer.then(
+          (done) => sendAnswer(reply, done),
+          (err: unknown) => sendAnswer(reply, toEnvelope(err, req)),
+        );
       } else {
-        send(answer);
+        sendAnswer(reply, answer);
       }
     });
   };
+}
+
+function coveredFields(entries: Form['entries'], at: number, unsigned: Set<string>): [string, string][] {
+  const covered: [string, string][] = [];
+  for (let i = 0; i < at; i++) if (!unsigned.has(entries[i]![0])) covered.push(entries[i]!);
+  return covered;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** Written here, with its type set, so the framework neither looks the payload over nor serialises it again. */
+function sendAnswer(reply: FastifyReply, answer: Envelope | SerializedAnswer): void {
+  reply.header('content-type', JSON_TYPE);
+  reply.send(answer instanceof SerializedAnswer ? answer.body : JSON.stringify(answer));
 }
 
 /** Any failure as an envelope: refusals keep their text, the rest never shows its inner details. */

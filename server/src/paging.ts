@@ -75,3 +75,44 @@ export function pageQuery<Row>(db: Database.Database, q: PageQuery): PageData<Ro
 export function likeAnywhere(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
+
+/**
+ * Rows kept as their JSON texts encoded once, side by side, with where each one ends: a page of them
+ * is a cut of these bytes, neither joined nor encoded again per request.
+ */
+export class EncodedRows {
+  private readonly bytes: Buffer;
+  /** Byte offset where row i starts; one more entry than rows, the end of the last. */
+  private readonly starts: number[];
+
+  constructor(texts: readonly string[]) {
+    this.bytes = Buffer.from(texts.join(','), 'utf8');
+    this.starts = new Array<number>(texts.length + 1);
+    let at = 0;
+    for (let i = 0; i < texts.length; i++) {
+      this.starts[i] = at;
+      at += Buffer.byteLength(texts[i]!, 'utf8') + 1;
+    }
+    this.starts[texts.length] = at;
+  }
+
+  get length(): number {
+    return this.starts.length - 1;
+  }
+
+  /** The page cut last, kept: a fleet's clients ask for the same page again and again. */
+  private last: { head: string; from: number; to: number; tail: string; bytes: Buffer } | null = null;
+
+  /** `head`, the rows [from, to) as one JSON list (without brackets), then `tail`, as one buffer. */
+  page(head: string, from: number, to: number, tail: string): Buffer {
+    const first = Math.max(0, Math.min(from, this.length));
+    const last = Math.max(first, Math.min(to, this.length));
+    const kept = this.last;
+    if (kept && kept.from === first && kept.to === last && kept.head === head && kept.tail === tail) return kept.bytes;
+    // The comma after the last row of the cut is left out.
+    const rows = last > first ? this.bytes.subarray(this.starts[first]!, this.starts[last]! - 1) : Buffer.alloc(0);
+    const bytes = Buffer.concat([Buffer.from(head, 'utf8'), rows, Buffer.from(tail, 'utf8')]);
+    this.last = { head, from: first, to: last, tail, bytes };
+    return bytes;
+  }
+}

@@ -15,8 +15,12 @@ function keyOf(key: string): KeyObject {
 const EXTRA_RESERVED = /[!'()*]/g;
 const hexOf = (c: string) => '%' + c.charCodeAt(0).toString(16).toUpperCase();
 
+/** Text made only of unreserved characters, which encodes as itself (tokens, numbers, most names). */
+const UNRESERVED_ONLY = /^[A-Za-z0-9._~-]*$/;
+
 /** Percent-encodes everything but the RFC 3986 unreserved characters; null for text with a lone surrogate. */
 export function percentEncode(text: string): string | null {
+  if (UNRESERVED_ONLY.test(text)) return text;
   try {
     return encodeURIComponent(text).replace(EXTRA_RESERVED, hexOf);
   } catch {
@@ -33,7 +37,10 @@ const byName = (a: readonly [string, string], b: readonly [string, string]) => (
  * map hands the fields over in. Null when a field cannot be encoded.
  */
 export function canonicalText(entries: readonly (readonly [string, string])[]): string | null {
-  const sorted = entries.length < 2 ? entries : [...entries].sort(byName);
+  return textOfSorted(entries.length < 2 ? entries : [...entries].sort(byName));
+}
+
+function textOfSorted(sorted: readonly (readonly [string, string])[]): string | null {
   let text = '';
   for (let i = 0; i < sorted.length; i++) {
     const [name, value] = sorted[i]!;
@@ -53,12 +60,24 @@ export function signFields(entries: readonly (readonly [string, string])[], key:
 }
 
 const HEX_DIGEST = /^[0-9a-f]{64}$/;
+const sent = Buffer.alloc(32);
 
-export function signatureMatches(entries: readonly (readonly [string, string])[], key: string, sign: string): boolean {
+/**
+ * `owned`: the caller hands over an array of its own that may be sorted in place (the request's
+ * signed fields), which saves a copy per request.
+ */
+export function signatureMatches(
+  entries: readonly (readonly [string, string])[],
+  key: string,
+  sign: string,
+  owned = false,
+): boolean {
   // Only the lower-case hex form can match; the form and length of a digest are no secret.
   if (!HEX_DIGEST.test(sign)) return false;
-  const text = canonicalText(entries);
+  const text = owned ? textOfSorted((entries as (readonly [string, string])[]).sort(byName)) : canonicalText(entries);
   if (text === null) return false;
   const digest = createHmac('sha256', keyOf(key)).update(text, 'utf8').digest();
-  return timingSafeEqual(digest, Buffer.from(sign, 'hex'));
+  // Decoded into one buffer kept for this: the check runs to its end before the next one starts.
+  sent.write(sign, 'hex');
+  return timingSafeEqual(digest, sent);
 }

@@ -41,10 +41,12 @@ export type PunchResult = 'ok' | 'unknown' | 'used';
 
 /** A driver's clock event with a code: only issued codes, each once per driver and event. */
 export function punch(db: Database.Database, userId: number, code: string, type: string, now: number): PunchResult {
+  const known = cachedStatement(db, 'SELECT 1 FROM clock_codes WHERE code = ?');
+  // A code nobody issued is refused before the write lock is taken; the transaction looks again.
+  if (!known.get(code)) return 'unknown';
   return db
     .transaction((): PunchResult => {
-      const known = cachedStatement(db, 'SELECT 1 FROM clock_codes WHERE code = ?').get(code);
-      if (!known) return 'unknown';
+      if (!known.get(code)) return 'unknown';
       const used = cachedStatement(
         db,
         'INSERT INTO clock_code_uses (code, user_id, type, used_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
