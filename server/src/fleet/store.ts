@@ -12,11 +12,6 @@ export interface FleetDriverRow {
   qualCert: string;
 }
 
-/** Writes to the fleet's tables so far (migration 013 counts them). */
-export function fleetWriteCount(db: Database.Database): number {
-  return cachedStatement(db, "SELECT count FROM change_counts WHERE name = 'fleet'", true).get() as number;
-}
-
 /** The captain's drivers, newest first. */
 export function fleetDrivers(db: Database.Database, captainId: number): FleetDriverRow[] {
   return cachedStatement(

@@ -2,8 +2,8 @@ import { requiredFields } from '../../../core/net/contract';
 import { ResultCode } from '../../../core/net/endpoints';
 import type { CoreContext } from '../app';
 import { SerializedAnswer } from '../answer';
-import { fleetDrivers, fleetPlates, fleetWriteCount, highestUserId, searchFleet } from '../fleet/store';
-import { type Paging, readPaging } from '../paging';
+import { fleetDrivers, fleetPlates, highestUserId, searchFleet } from '../fleet/store';
+import { EncodedRows, type Paging, readPaging } from '../paging';
 import { canSeeVehicle, insurancePolicies, visibleVehicles } from '../vehicles/store';
 
 const FLEET_PAGE_MAX = 2000;
@@ -15,7 +15,7 @@ interface FleetRows {
   /** The anchor of a first page: the highest user id (as the paged lists take it). */
   maxUserId: number;
   ids: number[];
-  texts: string[];
+  rows: EncodedRows;
 }
 
 /** One page of the kept rows, with the paged lists' anchor rule, as the bytes sent. */
@@ -30,9 +30,14 @@ function fleetPage(rows: FleetRows, paging: Paging): SerializedAnswer {
     else last = mid;
   }
   const start = first + (paging.page - 1) * paging.pageSize;
-  const texts = rows.texts.slice(start, start + paging.pageSize);
-  return SerializedAnswer.text(
-    `{"result":${ResultCode.SUCCESS},"msg":"操作成功","data":{"list":[${texts.join(',')}],"total":${texts.length},"timeStamp":${JSON.stringify(String(anchor))}}}`,
+  const end = Math.min(start + paging.pageSize, rows.ids.length);
+  return SerializedAnswer.bytes(
+    rows.rows.page(
+      `{"result":${ResultCode.SUCCESS},"msg":"操作成功","data":{"list":[`,
+      start,
+      end,
+      `],"total":${Math.max(0, end - start)},"timeStamp":${JSON.stringify(String(anchor))}}}`,
+    ),
   );
 }
 
@@ -54,13 +59,15 @@ export function registerFleetRoutes(ctx: CoreContext): void {
       count,
       maxUserId: highestUserId(db),
       ids: drivers.map((d) => d.id),
-      texts: drivers.map((d) =>
-        JSON.stringify({
-          name: d.name,
-          phone: d.mobile ?? '',
-          qualCert: d.qualCert,
-          plateNumberList: (plates.get(d.id) ?? []).join(','),
-        }),
+      rows: new EncodedRows(
+        drivers.map((d) =>
+          JSON.stringify({
+            name: d.name,
+            phone: d.mobile ?? '',
+            qualCert: d.qualCert,
+            plateNumberList: (plates.get(d.id) ?? []).join(','),
+          }),
+        ),
       ),
     };
     fleets.set(captainId, rows);
@@ -71,7 +78,8 @@ export function registerFleetRoutes(ctx: CoreContext): void {
     const paging = readPaging(req.fields, FLEET_PAGE_MAX);
     if (!paging) return ctx.fail(ResultCode.REFUSED, '分页参数有误');
     const text = (req.fields.searchContent ?? '').trim();
-    const count = fleetWriteCount(db);
+    // The request's own counts, read before its session check: no read of the database of its own.
+    const count = req.counts!.fleet;
     if (text === '') return fleetPage(fleetRows(req.user!.id, count), paging);
 
     const key = JSON.stringify([req.user!.id, text, paging, count]);
