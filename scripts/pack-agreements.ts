@@ -8,6 +8,8 @@ import zlib from 'node:zlib';
 
 import { unpackTexts } from '../profile/agreements/texts/unpack';
 
+import { toSevenBit } from './sevenBit';
+
 const dir = path.join(__dirname, '../profile/agreements/texts');
 const keys = ['a1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7'];
 
@@ -18,23 +20,6 @@ const templates = keys.map((key) => {
   if (!m) throw new Error(`${key}.ts: expected one plain template as the default export`);
   return m[1]!;
 });
-
-/** Seven bits of the bytes to a character, lowest bits first (texts/unpack.ts reads them back). */
-function toSevenBit(bytes: Uint8Array): string {
-  let out = '';
-  let acc = 0;
-  let bits = 0;
-  for (const b of bytes) {
-    acc |= b << bits;
-    bits += 8;
-    while (bits >= 7) {
-      out += String.fromCharCode(acc & 0x7f);
-      acc >>>= 7;
-      bits -= 7;
-    }
-  }
-  return bits > 0 ? out + String.fromCharCode(acc & 0x7f) : out;
-}
 
 const packed = toSevenBit(zlib.deflateRawSync(Buffer.from(templates.join('\u0000'), 'utf8'), { level: 9 }));
 async function checkReadsBack() {

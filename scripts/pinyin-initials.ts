@@ -1,7 +1,7 @@
 // Writes messages/contacts/initialsData.ts: the pinyin initial of every CJK character from U+3400
 // to U+9FFF, as a surname and in its everyday reading, read once here by pinyin-pro so that the
 // phone and the browser carry about 21 KB of letters instead of the library's 300 KB.
-//   npx tsx scripts/pinyin-initials.ts
+//   npx tsx scripts/pinyin-initials.ts && npx tsx scripts/pack-initials.ts (the phone's packed copy)
 // The file holds one letter per Unified Ideograph; Extension A, where few characters have a reading,
 // and the surname readings, which differ from the everyday ones for a handful of characters, are
 // lists of exceptions. The module expands them to whole tables when it loads.
