@@ -2,6 +2,8 @@
 // Parsing the buffered body in one pass is much cheaper than a streaming parser for the short
 // signed forms that make up nearly all requests: busboy over the same bounded body took 22-43 % of
 // the throughput of signed forms (4.5 against 86 us a form), past what a library is worth here.
+import { isAscii } from 'node:buffer';
+
 import type { UploadedFile } from './context';
 import { MAX_FILES, MAX_PICTURE_BYTES } from './uploads';
 
@@ -63,7 +65,7 @@ export function parseMultipart(body: Buffer, boundary: string, limits: FormLimit
   if (NON_ASCII.test(boundary)) throw new FormError('no boundary');
   const text = body.toString('latin1');
   // Most forms are plain ASCII throughout: one test then instead of one per value.
-  const ascii = !NON_ASCII.test(text);
+  const ascii = isAscii(body);
   const delimiter = `--${boundary}`;
   const partEnd = `\r\n--${boundary}`;
   const entries: [string, string][] = [];
