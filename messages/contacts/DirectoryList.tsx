@@ -10,17 +10,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import {
-  Dimensions,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Dimensions, type LayoutChangeEvent, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { RecycledKeys } from '../list/windowing';
+import { useScrollFrames } from '../list/useScrollFrames';
 import { type Layout, type Row, rowAt } from './filing';
 
 export interface DirectoryListHandle {
@@ -84,27 +77,11 @@ export function DirectoryList<C>({ layout, renderRow, onRefresh, ref, testID = '
     [],
   );
 
-  // Scrolling redraws the rows only, never the scroll view around them, at most once a frame and
-  // at the frame's start: reading the offset in the event itself would make a browser lay the page
-  // out twice a frame.
-  const scrolled = useRef<NativeScrollEvent | null>(null);
-  const frame = useRef<number | null>(null);
-  useEffect(
-    () => () => {
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
-    },
-    [],
-  );
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrolled.current = e.nativeEvent;
-    if (frame.current !== null) return;
-    frame.current = requestAnimationFrame(() => {
-      frame.current = null;
-      if (!scrolled.current) return;
-      offset.current = scrolled.current.contentOffset.y;
-      rows.current?.place(offset.current, height.current);
-    });
-  }, []);
+  // Scrolling redraws the rows only, never the scroll view around them.
+  const onScroll = useScrollFrames((y) => {
+    offset.current = y;
+    rows.current?.place(y, height.current);
+  });
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const h = e.nativeEvent.layout.height;
@@ -155,33 +132,6 @@ interface RowsProps<C> {
   testID: string;
 }
 
-/**
- * Places for the drawn rows, reused as the list scrolls: a row that enters takes the place of one
- * that left, so scrolling mostly changes texts instead of making new elements.
- */
-function usePlaces() {
-  const placeOf = useRef(new Map<number, number>());
-  const next = useRef(0);
-  return (ids: number[]): number[] => {
-    const keep = new Set(ids);
-    const free: number[] = [];
-    for (const [id, place] of placeOf.current) {
-      if (!keep.has(id)) {
-        placeOf.current.delete(id);
-        free.push(place);
-      }
-    }
-    return ids.map((id) => {
-      let place = placeOf.current.get(id);
-      if (place === undefined) {
-        place = free.pop() ?? next.current++;
-        placeOf.current.set(id, place);
-      }
-      return place;
-    });
-  };
-}
-
 function Rows<C>({ layout, draw, total, viewport, ref, testID }: RowsProps<C>) {
   // A new list first draws what is visible, and the rows beyond it a frame later.
   const [win, setWin] = useState<Window>(() => windowAt(layout, 0, viewport, 0));
@@ -208,11 +158,10 @@ function Rows<C>({ layout, draw, total, viewport, ref, testID }: RowsProps<C>) {
     [layout, viewport],
   );
 
-  const places = usePlaces();
+  // A row that enters takes the element of one that left, so scrolling mostly changes texts.
+  const [places] = useState(() => new RecycledKeys());
   const last = Math.min(win.last, layout.rows.length - 1);
-  const ids: number[] = [];
-  for (let i = win.first; i <= last; i++) ids.push(i);
-  const keys = places(ids);
+  const keys = places.for(win.first, last);
   // In the rows' order, so that a screen reader reads them from the top.
   const drawn = keys.map((key, k) => {
     const i = win.first + k;

@@ -13,8 +13,6 @@ import {
 import {
   Dimensions,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type RefreshControlProps,
   ScrollView,
   type StyleProp,
@@ -24,6 +22,7 @@ import {
 } from 'react-native';
 
 import { type SlotSizes, useSlotSize, useSlotSizes } from './slotSize';
+import { useScrollFrames } from './useScrollFrames';
 import { placesOf, RecycledKeys, RowHeights, sameSpan, type Span, spanAt } from './windowing';
 
 // Rows drawn beyond the visible part, as a share of the list's height, on either side.
@@ -65,26 +64,11 @@ export function WindowedList<Item>({
   const rows = useRef<RowsHandle>(null);
   const view = useRef<Standing>({ offset: 0, height: 0, top: 0 });
 
-  // Scrolling redraws the rows only, never the scroll view around them, at most once a frame and at
-  // the frame's start: reading the offset in the event itself would make a browser lay out twice.
-  const scrolled = useRef<NativeScrollEvent | null>(null);
-  const frame = useRef<number | null>(null);
-  useEffect(
-    () => () => {
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
-    },
-    [],
-  );
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrolled.current = e.nativeEvent;
-    if (frame.current !== null) return;
-    frame.current = requestAnimationFrame(() => {
-      frame.current = null;
-      if (!scrolled.current) return;
-      view.current.offset = scrolled.current.contentOffset.y;
-      rows.current?.update();
-    });
-  }, []);
+  // Scrolling redraws the rows only, never the scroll view around them.
+  const onScroll = useScrollFrames((y) => {
+    view.current.offset = y;
+    rows.current?.update();
+  });
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     view.current.height = e.nativeEvent.layout.height;
