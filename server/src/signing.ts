@@ -101,7 +101,7 @@ function asciiHmacHex(text: string, key: string): string | null {
   const pads = padsOf(key);
   if (pads === null) return null;
   // Both pads and the text are ASCII, so the UTF-8 bytes hashed are the ones HMAC asks for.
-  pads.outer.latin1Write(hash('sha256', pads.inner + text, 'binary'), BLOCK);
+  pads.outer.write(hash('sha256', pads.inner + text, 'binary'), BLOCK, 'latin1');
   return hash('sha256', pads.outer, 'hex');
 }
 
