@@ -13,7 +13,7 @@ declare module 'autocannon' {
     requests?: { setupRequest?: string | ((req: object, context: Record<string, unknown>) => object) }[];
   }
   interface Result {
-    requests: { average: number };
+    requests: { average: number; total: number };
     latency: { p99: number; average: number };
     errors: number;
     non2xx: number;

@@ -24,9 +24,10 @@ const DURATION_S = 3;
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS) || 3);
 /**
  * Load threads: one autocannon thread tops out near the rate this server answers /ping at, which
- * would cap the baseline and flatter every ratio. Connection counts below divide by this.
+ * would cap the baseline and flatter every ratio; with two, the server still waited for the clients a
+ * fifth to a third of the time on a busy machine. Connection counts below divide by this.
  */
-const LOAD_WORKERS = 2;
+const LOAD_WORKERS = 4;
 const FRESH_REQUEST = path.join(__dirname, 'freshRequest.cjs');
 /** Unmeasured load first, so both sides are measured with their code already compiled. */
 const WARM_UP_S = 1;
@@ -97,9 +98,26 @@ interface Run {
   rps: number;
   p99: number;
   errors: number;
+  /** Server CPU time (all its threads) per answered request, in microseconds; NaN where unknown. */
+  cpuUs: number;
+}
+
+/** The server process, for its CPU time. */
+let serverPid: number | undefined;
+
+/** CPU seconds the server has used so far (Linux /proc), NaN elsewhere. */
+function serverCpuSeconds(): number {
+  try {
+    const fields = fs.readFileSync(`/proc/${serverPid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+    // utime and stime, in clock ticks (100 a second on Linux).
+    return (Number(fields[11]) + Number(fields[12])) / 100;
+  } catch {
+    return NaN;
+  }
 }
 
 async function run(url: string, connections: number, form?: Form, duration = DURATION_S, fresh?: Fresh): Promise<Run> {
+  const cpuBefore = serverCpuSeconds();
   const result = await autocannon({
     url,
     connections,
@@ -112,7 +130,8 @@ async function run(url: string, connections: number, form?: Form, duration = DUR
     // A request built and signed afresh each time (freshRequest.cjs): no kept answer serves it whole.
     ...(fresh && { initialContext: fresh, requests: [{ setupRequest: FRESH_REQUEST }] }),
   });
-  return { rps: result.requests.average, p99: result.latency.p99, errors: result.errors + result.non2xx };
+  const cpuUs = ((serverCpuSeconds() - cpuBefore) * 1e6) / result.requests.total;
+  return { rps: result.requests.average, p99: result.latency.p99, errors: result.errors + result.non2xx, cpuUs };
 }
 
 /** What freshRequest.cjs needs to sign its forms. */
@@ -133,6 +152,7 @@ async function main(): Promise<void> {
   try {
     const started = await startServer(dataDir);
     child = started.child;
+    serverPid = child.pid;
     const { base } = started;
     const endpoint = (key: ApiKey) => `${base}/Taxi/${ApiPaths[key]}`;
 
@@ -236,6 +256,7 @@ async function main(): Promise<void> {
       const p99s: number[] = [];
       let errors = 0;
       let rates = '';
+      const cpu: string[] = [];
       for (let round = 0; round < ROUNDS; round++) {
         await run(`${base}/ping`, c.connections, undefined, WARM_UP_S);
         await run(c.url, c.connections, c.form, WARM_UP_S, c.fresh);
@@ -246,6 +267,7 @@ async function main(): Promise<void> {
         p99s.push(measured.p99);
         errors += measured.errors;
         rates += `${rates ? ', ' : ''}${Math.round(measured.rps)}/${Math.round(trivial.rps)}`;
+        cpu.push(`${Math.round(measured.cpuUs)}/${Math.round(trivial.cpuUs)}`);
       }
       // Steadily: every round meets the goal.
       const worst = Math.min(...ratios);
@@ -256,7 +278,8 @@ async function main(): Promise<void> {
       console.log(
         `server: ${c.name}: ${worst.toFixed(3)}x of a trivial endpoint at worst (goal >= ${c.goal}x), ` +
           `rounds ${ratios.map((r) => r.toFixed(3)).join(' / ')}${p99Note}; req/s ${rates} at ${c.connections} ` +
-          `connections${errors ? `, ${errors} errors` : ''} ${okRatio ? 'ok' : 'MISSED'}`,
+          `connections${errors ? `, ${errors} errors` : ''}; server CPU per request ${cpu.join(', ')} us ` +
+          `${okRatio ? 'ok' : 'MISSED'}`,
       );
     }
     failed = !(await loginFlood(base, endpoint, signedForm(page(driver)))) || failed;

@@ -2,6 +2,8 @@
 // Parsing the buffered body in one pass is much cheaper than a streaming parser for the short
 // signed forms that make up nearly all requests: busboy over the same bounded body took 22-43 % of
 // the throughput of signed forms (4.5 against 86 us a form), past what a library is worth here.
+import { isAscii } from 'node:buffer';
+
 import type { UploadedFile } from './context';
 import { MAX_FILES, MAX_PICTURE_BYTES } from './uploads';
 
@@ -19,9 +21,17 @@ export interface Form {
   files: UploadedFile[];
 }
 
+const BOUNDARY_PARAM = /;\s*boundary=(?:"([^"]{1,70})"|([^\s;]{1,70}))/i;
+// A client sends the same content type on every request: the last one read is kept with its boundary.
+let lastType: string | null = null;
+let lastBoundary: string | null = null;
+
 export function boundaryOf(contentType: string): string | null {
-  const m = /;\s*boundary=(?:"([^"]{1,70})"|([^\s;]{1,70}))/i.exec(contentType);
-  return m ? (m[1] ?? m[2] ?? null) : null;
+  if (contentType === lastType) return lastBoundary;
+  const m = BOUNDARY_PARAM.exec(contentType);
+  lastBoundary = m ? (m[1] ?? m[2] ?? null) : null;
+  lastType = contentType;
+  return lastBoundary;
 }
 
 // Made once: building a RegExp per part was the parser's largest cost.
@@ -43,9 +53,9 @@ const PLAIN_HEAD = 'Content-Disposition: form-data; name="';
 const PLAIN_NAME = /^[\w.[\]-]{1,100}$/;
 
 /** Bytes `from`..`to` as text: the latin1 slice when plain ASCII, else decoded as UTF-8. */
-function textAt(body: Buffer, latin1: string, from: number, to: number): string {
+function textAt(body: Buffer, latin1: string, from: number, to: number, ascii = false): string {
   const slice = latin1.slice(from, to);
-  return NON_ASCII.test(slice) ? body.toString('utf8', from, to) : slice;
+  return ascii || !NON_ASCII.test(slice) ? slice : body.toString('utf8', from, to);
 }
 
 export function parseMultipart(body: Buffer, boundary: string, limits: FormLimits): Form {
@@ -54,6 +64,8 @@ export function parseMultipart(body: Buffer, boundary: string, limits: FormLimit
   // cost of short forms). Text that is not plain ASCII is decoded as UTF-8 from the bytes.
   if (NON_ASCII.test(boundary)) throw new FormError('no boundary');
   const text = body.toString('latin1');
+  // Most forms are plain ASCII throughout: one test then instead of one per value.
+  const ascii = isAscii(body);
   const delimiter = `--${boundary}`;
   const partEnd = `\r\n--${boundary}`;
   const entries: [string, string][] = [];
@@ -74,7 +86,7 @@ export function parseMultipart(body: Buffer, boundary: string, limits: FormLimit
     if (++parts > limits.parts) throw new FormError('too many parts');
     let name: string | undefined;
     let filename: string | undefined;
-    let type = 'text/plain';
+    let type: string | undefined;
     const plain =
       text.startsWith(PLAIN_HEAD, at) && text.charCodeAt(headerEnd - 1) === 0x22
         ? text.slice(at + PLAIN_HEAD.length, headerEnd - 1)
@@ -97,10 +109,15 @@ export function parseMultipart(body: Buffer, boundary: string, limits: FormLimit
     if (filename !== undefined) {
       if (files.length >= limits.files) throw new FormError('too many files');
       if (next - (headerEnd + 4) > limits.fileBytes) throw new FormError('file too large');
-      files.push({ field: name, filename, mimetype: type, data: Buffer.from(body.subarray(headerEnd + 4, next)) });
+      files.push({
+        field: name,
+        filename,
+        mimetype: type ?? 'text/plain',
+        data: Buffer.from(body.subarray(headerEnd + 4, next)),
+      });
     } else {
-      if (JSON_TYPE.test(type)) throw new FormError('json part');
-      const value = textAt(body, text, headerEnd + 4, next);
+      if (type !== undefined && JSON_TYPE.test(type)) throw new FormError('json part');
+      const value = textAt(body, text, headerEnd + 4, next, ascii);
       if (value.length > limits.fieldChars) throw new FormError('field too long');
       entries.push([name, value]);
     }

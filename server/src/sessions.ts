@@ -35,7 +35,7 @@ export function createSessions(
   readCounts: () => Counts,
   idleMs = 72 * 3_600_000,
 ): Sessions {
-  // Found sessions by token hash, each with the sessions write count (sessions and users, see
+  // Found sessions by token (hashing it for every request cost more than the rest of a kept lookup), each with the sessions write count (sessions and users, see
   // migrations/004_session_counts.sql) it was read at: any write to either table makes the next lookup
   // read again, so a taken-over or logged-out session is refused on its very next request.
   const kept = new Map<string, { count: number; found: SessionLookup }>();
@@ -89,8 +89,7 @@ export function createSessions(
     start: (userId, pushToken) => start.immediate(userId, pushToken),
     lookup(token, counts = readCounts()) {
       if (!token || token.length > 200) return { status: 'unknown' };
-      const key = tokenHash(token);
-      const hit = kept.get(key);
+      const hit = kept.get(token);
       // A kept live session whose last use was forgotten is read again.
       if (
         hit !== undefined &&
@@ -98,11 +97,11 @@ export function createSessions(
         (hit.found.status !== 'live' || seen.has(hit.found.sessionId))
       ) {
         if (hit.found.status !== 'live' || used(hit.found.sessionId, 0)) return hit.found;
-        kept.delete(key);
+        kept.delete(token);
         endOne.run(now(), 'idle', hit.found.sessionId);
         return { status: 'ended', reason: 'idle' };
       }
-      const row = find.get(key) as
+      const row = find.get(tokenHash(token)) as
         | {
             sessionId: number;
             endedAt: number | null;
@@ -128,8 +127,8 @@ export function createSessions(
               sessionId: row.sessionId,
               user: Object.freeze({ id: row.id, role: row.role, account: row.account, mobile: row.mobile ?? '' }),
             };
-      kept.delete(key);
-      kept.set(key, { count: counts.sessions, found });
+      kept.delete(token);
+      kept.set(token, { count: counts.sessions, found });
       if (kept.size > KEPT_LOOKUPS) kept.delete(kept.keys().next().value!);
       return found;
     },

@@ -1,4 +1,4 @@
-import { createHmac, createSecretKey, timingSafeEqual, type KeyObject } from 'node:crypto';
+import { createHmac, createSecretKey, hash, timingSafeEqual, type KeyObject } from 'node:crypto';
 
 // Importing a string key costs about as much as the HMAC itself: keep the key object of the last key.
 let lastKey: string | null = null;
@@ -56,11 +56,61 @@ function textOfSorted(sorted: readonly (readonly [string, string])[]): string | 
 export function signFields(entries: readonly (readonly [string, string])[], key: string): string {
   const text = canonicalText(entries);
   if (text === null) throw new TypeError('a field holds a lone surrogate');
-  return createHmac('sha256', keyOf(key)).update(text, 'utf8').digest('hex');
+  return asciiHmacHex(text, key) ?? createHmac('sha256', keyOf(key)).update(text, 'utf8').digest('hex');
 }
 
 const HEX_DIGEST = /^[0-9a-f]{64}$/;
 const sent = Buffer.alloc(32);
+
+/** SHA-256 block size: keys up to this long are padded, not hashed first. */
+const BLOCK = 64;
+
+interface Pads {
+  key: string;
+  /** Key XOR 0x36, as text: only kept for keys whose bytes are all ASCII, so the pad is ASCII too. */
+  inner: string;
+  /** Key XOR 0x5c, then room for the inner digest. */
+  outer: Buffer;
+}
+let lastPads: Pads | null | undefined;
+let lastPadsKey: string | null = null;
+
+function padsOf(key: string): Pads | null {
+  if (key === lastPadsKey && lastPads !== undefined) return lastPads;
+  const bytes = Buffer.from(key, 'utf8');
+  let pads: Pads | null = null;
+  if (bytes.length <= BLOCK && bytes.every((b) => b < 0x80)) {
+    const inner = Buffer.alloc(BLOCK, 0x36);
+    const outer = Buffer.alloc(BLOCK + 32, 0x5c);
+    for (let i = 0; i < bytes.length; i++) {
+      inner[i] = bytes[i]! ^ 0x36;
+      outer[i] = bytes[i]! ^ 0x5c;
+    }
+    pads = { key, inner: inner.toString('latin1'), outer };
+  }
+  lastPads = pads;
+  lastPadsKey = key;
+  return pads;
+}
+
+/**
+ * HMAC-SHA256 of ASCII text as lower-case hex, from two one-shot hashes: an Hmac object per request
+ * cost more than both digests. Null where this form does not apply (long or non-ASCII keys).
+ */
+function asciiHmacHex(text: string, key: string): string | null {
+  const pads = padsOf(key);
+  if (pads === null) return null;
+  // Both pads and the text are ASCII, so the UTF-8 bytes hashed are the ones HMAC asks for.
+  pads.outer.write(hash('sha256', pads.inner + text, 'binary'), BLOCK, 'latin1');
+  return hash('sha256', pads.outer, 'hex');
+}
+
+/** Compares two hex digests of equal length without stopping at the first difference. */
+function sameHex(a: string, b: string): boolean {
+  let diff = a.length ^ b.length;
+  for (let i = 0; i < a.length; i++) diff |= a.charCodeAt(i) ^ b.charCodeAt(i);
+  return diff === 0;
+}
 
 /**
  * `owned`: the caller hands over an array of its own that may be sorted in place (the request's
@@ -76,6 +126,9 @@ export function signatureMatches(
   if (!HEX_DIGEST.test(sign)) return false;
   const text = owned ? textOfSorted((entries as (readonly [string, string])[]).sort(byName)) : canonicalText(entries);
   if (text === null) return false;
+  // The canonical text is percent-encoded, hence ASCII.
+  const hex = asciiHmacHex(text, key);
+  if (hex !== null) return sameHex(hex, sign);
   const digest = createHmac('sha256', keyOf(key)).update(text, 'utf8').digest();
   // Decoded into one buffer kept for this: the check runs to its end before the next one starts.
   sent.write(sign, 'hex');

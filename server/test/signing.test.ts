@@ -86,3 +86,35 @@ describe('signatureMatches', () => {
     expect(signatureMatches([fields[0]!, ['remark', '备注']], key, good)).toBe(false);
   });
 });
+
+describe('keys of every length and kind', () => {
+  const fields: [string, string][] = [
+    ['userEncrypt', 'ab12'],
+    ['remark', '备注 &x=1'],
+  ];
+  const text = canonicalText(fields)!;
+
+  it.each<[string, string]>([
+    ['a one-character key', 'k'],
+    ['a key of exactly one block', 'k'.repeat(64)],
+    ['a key one byte past a block', 'k'.repeat(65)],
+    ['a long key', 'k'.repeat(200)],
+    ['a key of non-ASCII text', '签名密钥-0123'],
+    ['a key holding control characters', '\u0001\u007f-key'],
+  ])('%s signs and checks as HMAC-SHA256', (_, k) => {
+    const expected = createHmac('sha256', k).update(text).digest('hex');
+    expect(signFields(fields, k)).toBe(expected);
+    expect(signatureMatches(fields, k, expected)).toBe(true);
+    expect(signatureMatches(fields, k === 'k' ? 'kk' : 'k', expected)).toBe(false);
+  });
+
+  it('switching keys back and forth keeps each key its own', () => {
+    const a = createHmac('sha256', 'key-a').update(text).digest('hex');
+    const b = createHmac('sha256', 'key-b').update(text).digest('hex');
+    for (let i = 0; i < 3; i++) {
+      expect(signatureMatches(fields, 'key-a', a)).toBe(true);
+      expect(signatureMatches(fields, 'key-b', a)).toBe(false);
+      expect(signFields(fields, 'key-b')).toBe(b);
+    }
+  });
+});
